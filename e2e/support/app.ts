@@ -1,0 +1,53 @@
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+// Browser tests walk roads against the built app and the demo server; each starts from seeded state.
+
+export async function resetServer(request: APIRequestContext): Promise<void> {
+  await request.post('/__test/reset')
+}
+
+export type FaultKind = 'expire' | 'drop' | 'delay' | 'http500' | 'refuse'
+
+/** Switches a fault on for one API path (kind undefined switches it off). */
+export async function fault(request: APIRequestContext, path: string, kind?: FaultKind, opts: { ms?: number; msg?: string; times?: number } = {}): Promise<void> {
+  await request.post('/__test/fault', { data: { path, kind, ...opts } })
+}
+
+/** What the app sent to one API path, oldest first. */
+export async function received(request: APIRequestContext, path: string): Promise<{ path: string; method: string; query: Record<string, string>; body: any }[]> {
+  const res = await request.get('/__test/received', { params: { path } })
+  return (await res.json()).data
+}
+
+/** Seeds local storage before the app starts (each value as JSON text, as the storage module keeps it). */
+export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.addInitScript((v) => {
+    if (sessionStorage.getItem('__seeded')) return
+    sessionStorage.setItem('__seeded', '1')
+    for (const [k, val] of Object.entries(v)) localStorage.setItem(k, JSON.stringify(val))
+  }, values)
+}
+
+/** Sets platform values the app reads at start (network type, platform). */
+export async function seedDevice(page: Page, values: { networkType?: string; platform?: 'ios' | 'android' }): Promise<void> {
+  await page.addInitScript((v) => {
+    ;(window as any).__TOVANU_DEVICE__ = v
+  }, values)
+}
+
+/** The page that is showing. */
+export function visiblePage(page: Page) {
+  return page.locator('[data-testid=page]:visible')
+}
+
+export const test = base.extend<{ resetDemo: void }>({
+  resetDemo: [
+    async ({ request }, use) => {
+      await resetServer(request)
+      await use()
+    },
+    { auto: true },
+  ],
+})
+
+export { expect }

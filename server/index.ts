@@ -1,0 +1,67 @@
+import Fastify from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyWebsocket from '@fastify/websocket'
+import { existsSync, readdirSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath, pathToFileURL } from 'node:url'
+import { state } from './state.ts'
+import { registerTestControl, applyFault } from './test-control.ts'
+
+const here = dirname(fileURLToPath(import.meta.url))
+const root = join(here, '..')
+
+export async function createServer(opts: { testControl?: boolean; quiet?: boolean } = {}) {
+  const app = Fastify({
+    logger: opts.quiet ? false : { level: 'warn' },
+    routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
+    bodyLimit: 12 * 1024 * 1024,
+  })
+
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
+    done(null, Object.fromEntries(new URLSearchParams(String(body))))
+  })
+  await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
+  await app.register(fastifyWebsocket)
+
+  // Every API call is recorded so tests can read back what the app sent.
+  app.addHook('preHandler', async (req, res) => {
+    const path = req.url.split('?')[0]
+    if (!/^\/(webapi|plus)\//i.test(path)) return
+    state.received.push({ path: path.toLowerCase(), method: req.method, query: { ...(req.query as object) }, body: req.body, at: Date.now() })
+    if (state.received.length > 2000) state.received.splice(0, 500)
+    if (opts.testControl) await applyFault(path, req, res)
+  })
+
+  if (opts.testControl) registerTestControl(app)
+
+  const routesDir = join(here, 'routes')
+  for (const file of readdirSync(routesDir).sort()) {
+    if (!file.endsWith('.ts') || file.endsWith('.test.ts')) continue
+    const mod = await import(pathToFileURL(join(routesDir, file)).href)
+    await mod.default(app)
+  }
+
+  const media = join(here, 'media')
+  if (existsSync(media)) {
+    await app.register(fastifyStatic, { root: media, prefix: '/media/', decorateReply: false, acceptRanges: true, etag: true })
+    if (existsSync(join(media, 'images'))) {
+      await app.register(fastifyStatic, { root: join(media, 'images'), prefix: '/images/', decorateReply: false })
+    }
+  }
+  const dist = join(root, 'dist')
+  if (existsSync(dist)) {
+    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false, wildcard: true })
+  } else {
+    app.get('/', async (_req, res) => res.type('text/plain').send('Build the app first: npm run build'))
+  }
+  return app
+}
+
+const isMain = process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url
+if (isMain) {
+  const port = Number(process.env.PORT || 5173)
+  const app = await createServer({ testControl: process.env.DEMO_TEST_CONTROL === '1', quiet: process.env.DEMO_QUIET === '1' })
+  await app.listen({ host: '127.0.0.1', port })
+  console.log(`Tovanu demo school on http://127.0.0.1:${port}`)
+}

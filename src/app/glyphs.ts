@@ -1,0 +1,30 @@
+// Code points of the icon font (family "iconfont"); views draw each as one character.
+export const GLYPH = {
+  random: '\ue600',
+  order: '\ue6ba',
+  picture: '\ue60c',
+  pen: '\ue60e',
+  comment: '\ue617',
+  collected: '\ue618',
+  collect: '\ue619',
+  arrowOpen: '\ue61c',
+  arrowClosed: '\ue61f',
+  live: '\ue622',
+  download: '\ue625',
+  pdf: '\ue628',
+  richText: '\ue629',
+  search: '\ue62c',
+  plus: '\ue633',
+  star: '\ue637',
+  lockPlay: '\ue638',
+  lock: '\ue63a',
+  checkbox: '\ue63c',
+  checkboxTicked: '\ue63d',
+  face: '\ue644',
+  arrowRight: '\ue655',
+  delete: '\ue657',
+  share: '\ue684',
+  back: '\ue685',
+} as const
+
+export type GlyphName = keyof typeof GLYPH

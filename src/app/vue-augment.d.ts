@@ -1,0 +1,20 @@
+import type { PageQuery } from '@/platform/nav/url'
+
+// Page hooks that the page framework calls, declared as component options.
+declare module 'vue' {
+  interface ComponentCustomOptions {
+    onLoad?(query: PageQuery): void
+    onShow?(): void
+    onHide?(): void
+    onReady?(): void
+    onUnload?(): void
+    onPullDownRefresh?(): void
+    onReachBottom?(): void
+    onPageScroll?(e: { scrollTop: number }): void
+    onShareAppMessage?(): { title?: string; path?: string; imageUrl?: string } | void
+    onBackPress?(e: { from: string }): boolean | void
+    onNavigationBarButtonTap?(e: { index: number; text?: string }): void
+  }
+}
+
+export {}

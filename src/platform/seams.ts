@@ -1,0 +1,9 @@
+import * as nav from './nav'
+import * as system from './system'
+import * as events from './events'
+
+// Handles for browser tests and a phone shell: the platform's own state, never business data.
+export function exposeTestSeams(extra: Record<string, unknown> = {}): void {
+  const w = window as unknown as { __tovanu?: Record<string, unknown> }
+  w.__tovanu = { ...(w.__tovanu ?? {}), nav, system: { log: system.systemLog }, events, ...extra }
+}

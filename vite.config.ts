@@ -1,0 +1,30 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath } from 'node:url'
+import rpx from './scripts/postcss-rpx.ts'
+import { buildConfigDefines } from './scripts/build-env.ts'
+
+const apiPort = Number(process.env.API_PORT || 5174)
+const proxied = ['/webapi', '/plus', '/media', '/images', '/QZ_Inc', '/__test', '/web']
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: buildConfigDefines(process.env),
+  css: {
+    postcss: { plugins: [rpx()] },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    host: '127.0.0.1',
+    port: Number(process.env.PORT || 5173),
+    proxy: Object.fromEntries(
+      proxied.map((p) => [p, { target: `http://127.0.0.1:${apiPort}`, changeOrigin: false }]),
+    ),
+  },
+})
