@@ -13,6 +13,7 @@ export const BUILD_DEFAULTS = {
   ANDROID_IN_APP_PURCHASE: '0',
   WECHAT_IN_APP_PURCHASE: '0',
   APP_PLATFORM: '',
+  KIT_GALLERY: '0',
 } as const
 
 export type BuildKey = keyof typeof BUILD_DEFAULTS

@@ -1,7 +1,11 @@
 import type { Component } from 'vue'
 
 // Every page file is its own lazy chunk; a route whose page is not built yet shows the placeholder.
-const modules = import.meta.glob('../pages/**/*.vue')
+const productPages = import.meta.glob('../pages/**/*.vue')
+// the kit gallery lives outside src/pages so that a product build never contains it
+const devPages = import.meta.env.TOVANU_KIT_GALLERY === '1' ? import.meta.glob('../dev-pages/*.vue') : {}
+const modules: Record<string, () => Promise<unknown>> = { ...productPages }
+for (const [file, load] of Object.entries(devPages)) modules[file.replace('../dev-pages/', '../pages/dev/')] = load
 
 const placeholder = () => import('./shell/PagePlaceholder.vue')
 

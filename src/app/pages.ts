@@ -182,11 +182,15 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: '/pages/user/distribution/qrcode', title: '店铺二维码', subsystem: 9, titleBarColor: '#FFFFFF', preload: 'pages/user/distribution' },
 ]
 
+/** Development pages (the kit gallery): only in builds made with KIT_GALLERY=1, never in the product. */
+export const DEV_ROUTES: readonly RouteRecord[] =
+  import.meta.env.TOVANU_KIT_GALLERY === '1' ? [{ path: '/pages/dev/kit', title: '组件', subsystem: 1, titleBarColor: '#FFFFFF' }] : []
+
 /** page paths without a leading slash, in table order; the first is the entry page */
 export const PAGE_LIST: readonly string[] = ROUTES.map((r) => r.path.slice(1))
 export const ENTRY_PAGE = PAGE_LIST[0]
 
-const byPath = new Map(ROUTES.map((r) => [r.path.slice(1), r]))
+const byPath = new Map([...ROUTES, ...DEV_ROUTES].map((r) => [r.path.slice(1), r]))
 
 /** the record of a page path, with or without its leading slash */
 export function routeOf(path: string): RouteRecord | undefined {
