@@ -28,7 +28,7 @@ export default defineConfig({
   },
   webServer: {
     command: `tsx server/index.ts`,
-    env: { PORT: String(port), DEMO_TEST_CONTROL: '1', DEMO_QUIET: '1' },
+    env: { PORT: String(port), DEMO_TEST_CONTROL: '1', DEMO_QUIET: '1', ...(process.env.DIST_DIR ? { DIST_DIR: process.env.DIST_DIR } : {}) },
     url: `http://127.0.0.1:${port}/__test/health`,
     reuseExistingServer: false,
     timeout: 60000,

@@ -18,6 +18,7 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    outDir: process.env.OUT_DIR || 'dist',
     chunkSizeWarningLimit: 1500,
   },
   server: {

@@ -49,7 +49,7 @@ export async function createServer(opts: { testControl?: boolean; quiet?: boolea
       await app.register(fastifyStatic, { root: join(media, 'images'), prefix: '/images/', decorateReply: false })
     }
   }
-  const dist = join(root, 'dist')
+  const dist = process.env.DIST_DIR ? join(root, process.env.DIST_DIR) : join(root, 'dist')
   if (existsSync(dist)) {
     await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false, wildcard: true })
   } else {
