@@ -1,0 +1,33 @@
+// The live video service's room kit, held by the store for the app's lifetime.
+// This stand-in keeps the account it is given; the room, chat and player live in the other
+// modules of this folder.
+
+export interface LiveAccount {
+  apiId: string
+  apiSecret: string
+}
+
+export interface LiveRoomKit {
+  /** Called once per configuration with the live account (the secret deciphered at run time). */
+  setApp(account: LiveAccount): void
+  /** Whether an account has been given. */
+  isConfigured(): boolean
+  /** The account id in use ('' before setApp). */
+  appId(): string
+  /** Further members are added by the room and chat modules. */
+  [member: string]: unknown
+}
+
+export function createLiveRoomKit(): LiveRoomKit {
+  // The secret stays in this closure: not enumerable, not serialisable, never logged.
+  let account: LiveAccount | null = null
+  const kit: LiveRoomKit = {
+    setApp(a: LiveAccount) {
+      account = { apiId: String(a?.apiId ?? ''), apiSecret: String(a?.apiSecret ?? '') }
+    },
+    isConfigured: () => !!account?.apiId,
+    appId: () => account?.apiId ?? '',
+  }
+  Object.defineProperty(kit, 'secret', { enumerable: false, get: () => account?.apiSecret ?? '' })
+  return kit
+}

@@ -1,0 +1,263 @@
+import { createApp, h, ref, type App } from 'vue'
+import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast/index'
+import { showDialog } from 'vant/es/dialog/index'
+import { showImagePreview } from 'vant/es/image-preview/index'
+import ActionSheet from 'vant/es/action-sheet/index'
+import Picker from 'vant/es/picker/index'
+import Popup from 'vant/es/popup/index'
+import 'vant/es/toast/style/index'
+import 'vant/es/dialog/style/index'
+import 'vant/es/image-preview/style/index'
+import 'vant/es/action-sheet/style/index'
+import 'vant/es/picker/style/index'
+import 'vant/es/popup/style/index'
+
+// The phone's interface services: toast, modal, loading, action sheet, pickers, preview, clipboard.
+
+export type ToastIcon = 'success' | 'none' | 'error' | 'loading'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  duration?: number
+  /** keeps taps from reaching the page while it shows */
+  mask?: boolean
+  image?: string
+}
+
+// What the single toast slot holds now, so hideLoading never closes someone's message.
+let showing: 'toast' | 'loading' | null = null
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+
+export function showToast(opts: ToastOptions | string): void {
+  const o = typeof opts === 'string' ? { title: opts } : opts
+  const duration = o.duration ?? 1500
+  const icon = o.icon ?? 'success'
+  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
+  clearTimeout(toastTimer)
+  vantToast({
+    message: o.title,
+    type: type as 'text' | 'success' | 'fail' | 'loading',
+    duration: 0,
+    forbidClick: !!o.mask || icon === 'loading',
+    icon: o.image,
+    className: 'qz-toast',
+  })
+  showing = 'toast'
+  if (duration > 0) {
+    toastTimer = setTimeout(() => {
+      if (showing === 'toast') hideToast()
+    }, duration)
+  }
+}
+
+export function hideToast(): void {
+  clearTimeout(toastTimer)
+  closeToast()
+  showing = null
+}
+
+export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  clearTimeout(toastTimer)
+  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: true, className: 'qz-loading' })
+  showing = 'loading'
+}
+
+export function hideLoading(): void {
+  if (showing !== 'loading') return
+  closeToast()
+  showing = null
+}
+
+export function isLoadingShown(): boolean {
+  return showing === 'loading'
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  cancelText?: string
+  confirmText?: string
+  cancelColor?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export function showModal(opts: ModalOptions): Promise<ModalResult> {
+  const showCancel = opts.showCancel ?? true
+  return showDialog({
+    title: opts.title || undefined,
+    message: opts.content ?? '',
+    showCancelButton: showCancel,
+    cancelButtonText: opts.cancelText ?? '取消',
+    confirmButtonText: opts.confirmText ?? '确定',
+    cancelButtonColor: opts.cancelColor,
+    confirmButtonColor: opts.confirmColor ?? '#3C82FA',
+    className: 'qz-modal',
+  }).then(
+    () => ({ confirm: true, cancel: false }),
+    () => ({ confirm: false, cancel: true }),
+  )
+}
+
+// Mounts a passing overlay (action sheet, picker) in its own small app and removes it once closed.
+function mountOverlay(render: (close: () => void, show: { value: boolean }) => ReturnType<typeof h>): void {
+  const el = document.createElement('div')
+  document.body.appendChild(el)
+  const show = ref(true)
+  let app: App | null = null
+  const close = () => {
+    show.value = false
+    setTimeout(() => {
+      app?.unmount()
+      app = null
+      el.remove()
+    }, 400)
+  }
+  app = createApp({ render: () => render(close, show) })
+  app.mount(el)
+}
+
+export function showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
+  return new Promise((resolve, reject) => {
+    let settled = false
+    mountOverlay((close, show) =>
+      h(ActionSheet, {
+        show: show.value,
+        actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+        description: opts.title,
+        cancelText: '取消',
+        closeOnClickAction: true,
+        class: 'qz-action-sheet',
+        'onUpdate:show': (v: boolean) => {
+          if (v) return
+          close()
+          if (!settled) {
+            settled = true
+            reject({ errMsg: 'showActionSheet:fail cancel' })
+          }
+        },
+        onSelect: (_a: unknown, index: number) => {
+          settled = true
+          resolve({ tapIndex: index })
+          close()
+        },
+      }),
+    )
+  })
+}
+
+export type PickerColumn = (string | number | { text: string; value?: string | number; children?: PickerColumn })[]
+
+export interface PickerOptions {
+  /** one list per column, or for a linked picker one list whose options carry `children` */
+  columns: PickerColumn[] | PickerColumn
+  /** selected index per column */
+  value?: number[]
+  title?: string
+}
+
+export interface PickerResult {
+  indexes: number[]
+  values: (string | number)[]
+  texts: string[]
+}
+
+function toOptions(col: PickerColumn): any[] {
+  return col.map((o, i) =>
+    typeof o === 'object' ? { text: o.text, value: o.value ?? i, children: o.children ? toOptions(o.children) : undefined } : { text: String(o), value: i },
+  )
+}
+
+/** One- or three-column picker at the bottom; rejects when cancelled. */
+export function showPicker(opts: PickerOptions): Promise<PickerResult> {
+  const cols = opts.columns
+  const multi = Array.isArray(cols[0])
+  const columns = multi ? (cols as PickerColumn[]).map(toOptions) : toOptions(cols as PickerColumn)
+  const start = (opts.value ?? []).map((idx, c) => {
+    const list = multi ? (columns as any[][])[c] : c === 0 ? (columns as any[]) : []
+    return list?.[idx]?.value
+  })
+  return new Promise((resolve, reject) => {
+    let settled = false
+    const selected = ref(start.filter((v) => v !== undefined))
+    mountOverlay((close, show) =>
+      h(
+        Popup,
+        {
+          show: show.value,
+          position: 'bottom',
+          round: true,
+          'onUpdate:show': (v: boolean) => {
+            if (v) return
+            close()
+            if (!settled) {
+              settled = true
+              reject({ errMsg: 'showPicker:fail cancel' })
+            }
+          },
+        },
+        () =>
+          h(Picker, {
+            columns,
+            modelValue: selected.value,
+            'onUpdate:modelValue': (v: any[]) => (selected.value = v),
+            title: opts.title,
+            confirmButtonText: '确定',
+            cancelButtonText: '取消',
+            onConfirm: (e: { selectedIndexes: number[]; selectedOptions: any[] }) => {
+              settled = true
+              resolve({
+                indexes: e.selectedIndexes,
+                values: e.selectedOptions.map((o) => o?.value),
+                texts: e.selectedOptions.map((o) => o?.text),
+              })
+              close()
+            },
+            onCancel: () => {
+              settled = true
+              reject({ errMsg: 'showPicker:fail cancel' })
+              close()
+            },
+          }),
+      ),
+    )
+  })
+}
+
+export function previewImage(opts: { urls: string[]; current?: string | number }): void {
+  const urls = (opts.urls ?? []).filter(Boolean)
+  if (!urls.length) return
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
+  showImagePreview({ images: urls, startPosition: start, closeable: true })
+}
+
+// ---- clipboard -------------------------------------------------------------------------------
+
+let clipboardMemory = ''
+
+export async function setClipboardData(opts: { data: string; showToast?: boolean }): Promise<void> {
+  const text = String(opts.data ?? '')
+  clipboardMemory = text
+  try {
+    await globalThis.navigator?.clipboard?.writeText(text)
+  } catch {
+    // without permission the in-memory copy serves the app itself
+  }
+  if (opts.showToast !== false) showToast({ title: '内容已复制', icon: 'none' })
+}
+
+export async function getClipboardData(): Promise<{ data: string }> {
+  try {
+    const t = await globalThis.navigator?.clipboard?.readText()
+    if (typeof t === 'string') return { data: t }
+  } catch {
+    // fall back to what the app copied itself
+  }
+  return { data: clipboardMemory }
+}
