@@ -4,10 +4,15 @@ import App from './App.vue'
 import { routeOf, ENTRY_PAGE, TAB_BAR } from './pages'
 import { loadPageComponent } from './page-components'
 import { installPageHooks } from './shell/page-hooks'
+import { registerReadyControls } from './ready-controls'
+import { installGlobalHelpers } from './global-helpers'
 import { registerKit } from '@/components/register'
+import { createAppStore } from '@/store'
 import { configureNav, nextPageMounted, type NavConfig } from '@/platform/nav'
 import { startHistory } from '@/platform/nav/history'
 import { exposeTestSeams } from '@/platform/seams'
+import * as device from '@/platform/device'
+import * as ui from '@/platform/ui'
 import '@/styles/index.css'
 
 const navConfig: NavConfig = {
@@ -16,16 +21,44 @@ const navConfig: NavConfig = {
   homeTab: TAB_BAR.list[0].pagePath,
 }
 
+// 1. The store first: creating it starts the start-up chain (network type, configuration, sign-in).
 const pinia = createPinia()
+const store = createAppStore(pinia)
+
+// 2. Globally available tags: the ready-made controls and the app's own kit.
 const app = createApp(App)
 app.use(pinia)
 installPageHooks(app)
+registerReadyControls(app)
 registerKit(app)
-configureNav(navConfig)
 
+// 3. The pages' global helpers.
+installGlobalHelpers(app)
+
+// 4. Mount.
+configureNav(navConfig)
 // The start screen stays up until the first page has rendered.
 void nextPageMounted().then(() => document.getElementById('start-screen')?.remove())
-
 app.mount('#app')
 void startHistory(navConfig, ENTRY_PAGE)
-exposeTestSeams()
+
+exposeTestSeams({
+  device: {
+    setKeyboardHeight: device.setKeyboardHeight,
+    setNetworkType: device.setNetworkType,
+    setPlatform: device.setPlatform,
+  },
+  ui: { isLoadingShown: ui.isLoadingShown },
+  // start-up state for tests; the user record and token stay out of reach
+  startup: () => ({
+    networkType: store.networkType,
+    configReady: store.config.readyStatus,
+    userReady: !!store.userInfo.readyStatus,
+    isLogin: store.isLogin,
+    isshowprice: store.isshowprice,
+    configError: store.configError,
+    userError: store.userError,
+    versionText: store.versionText,
+    apiDomain: store.apiDomain,
+  }),
+})

@@ -222,3 +222,10 @@ export function appOrigin(): string {
   const loc = globalThis.location
   return loc && /^https?:$/.test(loc.protocol) ? loc.origin : ''
 }
+
+/** Whether an element (or, without one, the page) is scrolled to its bottom. */
+export function isScrolledToBottom(el?: Element | null): boolean {
+  const node = el ?? globalThis.document?.scrollingElement
+  if (!node) return false
+  return Math.ceil(node.scrollTop + node.clientHeight) >= node.scrollHeight
+}
