@@ -1,4 +1,5 @@
 import type { Component } from 'vue'
+import { ROUTES } from './pages'
 
 // Every page file is its own lazy chunk; a route whose page is not built yet shows the placeholder.
 const productPages = import.meta.glob('../pages/**/*.vue')
@@ -18,4 +19,28 @@ export function loadPageComponent(path: string): () => Promise<Component> {
   const mod = modules[key] as (() => Promise<{ default: Component }>) | undefined
   if (!mod) return () => placeholder().then((m) => m.default)
   return () => mod().then((m) => m.default)
+}
+
+/** The pages that carry the preload rule of a page group (its folder), in table order. */
+export function groupMembers(group: string): string[] {
+  return ROUTES.filter((r) => r.preload === group).map((r) => r.path.slice(1))
+}
+
+const preloaded = new Set<string>()
+
+/**
+ * Starts loading the chunks of a page group in the background, once per run, on any network.
+ * Returns the pages whose chunks it asked for.
+ */
+export function preloadGroup(group: string): string[] {
+  if (preloaded.has(group)) return []
+  preloaded.add(group)
+  const built = groupMembers(group).filter(hasPageComponent)
+  const start = () => {
+    for (const path of built) void modules[`../${path}.vue`]().catch(() => preloaded.delete(group))
+  }
+  // after the opening page has had its turn
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 1500 })
+  else setTimeout(start, 200)
+  return built
 }

@@ -1,10 +1,12 @@
 import type { App, ComponentInternalInstance } from 'vue'
 import { attachInstance, pageMounted, type LivePage } from '@/platform/nav'
 
-// A page component is the direct child of its PageHost: that is how the framework finds it.
+// A page component is the child of its PageHost that the host loaded for the route
+// (the host's other children, its title bar and refresh indicator, are not pages).
 function pageOf(inst: ComponentInternalInstance): LivePage | null {
   const host = inst.parent
   if (!host || !(host.type as { __pageHost?: boolean }).__pageHost) return null
+  if ((host.proxy as { comp?: unknown } | null)?.comp !== inst.type) return null
   return (host.props as { page: LivePage }).page
 }
 

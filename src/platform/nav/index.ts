@@ -37,7 +37,11 @@ export interface LivePage {
   /** run-time title and bar colours set by the page */
   bar: { title?: string; frontColor?: string; backgroundColor?: string }
   refreshing: boolean
+  /** onLoad has run (the instance exists) */
+  loaded: boolean
   mounted: boolean
+  /** onUnload has run or the page was closed before it loaded */
+  unloaded: boolean
   /** whether this page is the one showing */
   visible: boolean
   animation?: string
@@ -122,7 +126,9 @@ function makePage(url: string, from?: string, animation?: string): LivePage {
     vm: null,
     bar: reactive({}),
     refreshing: false,
+    loaded: false,
     mounted: false,
+    unloaded: false,
     visible: false,
     animation: animation ?? info.animation,
   }) as LivePage
@@ -131,19 +137,22 @@ function makePage(url: string, from?: string, animation?: string): LivePage {
 function show(page: LivePage | undefined): void {
   if (!page || page.visible) return
   page.visible = true
-  if (page.mounted) callHook(page, 'onShow')
-  notify()
+  if (page.mounted && !appHidden) callHook(page, 'onShow')
 }
 
 function hide(page: LivePage | undefined): void {
   if (!page || !page.visible) return
   page.visible = false
-  if (page.mounted) callHook(page, 'onHide')
+  if (page.mounted && !appHidden) callHook(page, 'onHide')
 }
 
+// A page that loaded is told it closes even when it closes before its first render
+// (a launch page that redirects from onLoad), so what it started in onLoad can stop.
 function unload(page: LivePage): void {
   page.visible = false
-  if (page.mounted) callHook(page, 'onUnload')
+  if (page.unloaded) return
+  page.unloaded = true
+  if (page.loaded) callHook(page, 'onUnload')
 }
 
 function currentFrom(): string | undefined {
@@ -168,14 +177,18 @@ function notify(reason?: string): void {
 /** The page host calls this when a page's component instance is created. */
 export function attachInstance(page: LivePage, vm: ComponentPublicInstance): void {
   page.vm = markRaw(vm) as LivePage['vm']
+  if (page.unloaded || page.loaded) return
+  page.loaded = true
   callHook(page, 'onLoad', { ...page.query })
 }
 
 /** The page host calls this once the page has rendered. */
 export function pageMounted(page: LivePage): void {
   page.mounted = true
-  if (page.visible) callHook(page, 'onShow')
-  callHook(page, 'onReady')
+  if (!page.unloaded) {
+    if (page.visible && !appHidden) callHook(page, 'onShow')
+    callHook(page, 'onReady')
+  }
   for (const fn of mountWaiters.splice(0)) fn(page)
 }
 const mountWaiters: ((p: LivePage) => void)[] = []
@@ -264,10 +277,7 @@ export async function switchTab(opts: OpenOptions | string): Promise<void> {
     navState.tabs.push(tab)
   }
   navState.stack.splice(0, navState.stack.length, tab)
-  if (!tab.visible) {
-    tab.visible = true
-    if (tab.mounted) callHook(tab, 'onShow')
-  }
+  show(tab)
   notify('tab')
 }
 
@@ -307,6 +317,51 @@ export function setNavigationBarColor(opts: { frontColor?: string; backgroundCol
   if (!top) return
   if (opts.frontColor) top.bar.frontColor = opts.frontColor
   if (opts.backgroundColor) top.bar.backgroundColor = opts.backgroundColor
+}
+
+// ---- the app going to the background and back (the document's visibility) -----------------
+
+let appHidden = false
+
+/** The app left the screen (hidden: true) or came back: the showing page hears onHide / onShow. */
+export function setAppHidden(hidden: boolean): void {
+  if (hidden === appHidden) return
+  const top = topPage()
+  if (hidden) {
+    if (top?.visible && top.mounted) callHook(top, 'onHide')
+    appHidden = true
+  } else {
+    appHidden = false
+    if (top?.visible && top.mounted) callHook(top, 'onShow')
+  }
+}
+
+/** Follows the document's visibility; returns the function that stops following it. */
+export function followDocumentVisibility(doc: Document = document): () => void {
+  const fn = () => setAppHidden(doc.visibilityState === 'hidden')
+  doc.addEventListener('visibilitychange', fn)
+  return () => doc.removeEventListener('visibilitychange', fn)
+}
+
+// ---- page shares -----------------------------------------------------------------------------
+
+export interface PageShare {
+  title?: string
+  path: string
+  imageUrl?: string
+}
+
+/**
+ * What the showing page shares (its onShareAppMessage), for the platform's share service.
+ * A page without the hook, or one that returns nothing, shares itself under the app's name.
+ */
+export function topPageShare(from: 'menu' | 'button' = 'menu', target?: unknown): PageShare | undefined {
+  const top = topPage()
+  if (!top) return undefined
+  const own = callHook(top, 'onShareAppMessage', { from, target }) as Partial<PageShare> | undefined
+  const fallback = '/' + top.fullPath
+  if (!own || typeof own !== 'object') return { title: top.bar.title ?? top.info.title, path: fallback }
+  return { title: own.title ?? top.bar.title ?? top.info.title, path: own.path || fallback, imageUrl: own.imageUrl }
 }
 
 export function startPullDownRefresh(): void {

@@ -1,0 +1,322 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import App from '@/app/App.vue'
+import { routeOf } from '@/app/pages'
+import { installPageHooks } from '@/app/shell/page-hooks'
+import { systemLog } from '../system'
+import {
+  backPress,
+  configureNav,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  nextPageMounted,
+  reLaunch,
+  redirectTo,
+  resetNav,
+  setAppHidden,
+  setNavigationBarColor,
+  setNavigationBarTitle,
+  stopPullDownRefresh,
+  switchTab,
+  topPageShare,
+  type RouteInfo,
+} from './index'
+
+// Tiny pages that write every hook they hear into one log, as "<page> <hook>".
+let log: string[] = []
+const extra: Record<string, Record<string, unknown>> = {}
+
+function short(path: string): string {
+  return path.replace(/^\/?pages\//, '')
+}
+
+function fakePage(path: string): Component {
+  const name = short(path)
+  const hook = (hookName: string) =>
+    function (this: any, arg?: unknown) {
+      log.push(hookName === 'onLoad' ? `${name} onLoad ${JSON.stringify(arg)}` : `${name} ${hookName}`)
+      const own = extra[path]?.[hookName]
+      return typeof own === 'function' ? own.call(this, arg) : undefined
+    }
+  // hooks beyond the common ones only where the test gives the page one
+  const more = Object.fromEntries(Object.keys(extra[path] ?? {}).map((k) => [k, hook(k)]))
+  return defineComponent({
+    name: 'FakePage',
+    data: () => ({ typed: '' }),
+    ...more,
+    onLoad: hook('onLoad'),
+    onShow: hook('onShow'),
+    onHide: hook('onHide'),
+    onReady: hook('onReady'),
+    onUnload: hook('onUnload'),
+    onBackPress: hook('onBackPress'),
+    render() {
+      return h('div', { class: 'fake', 'data-page': path }, [name, ' ', (this as any).typed])
+    },
+  })
+}
+
+let wrapper: VueWrapper | null = null
+
+async function boot(first = 'pages/app/index'): Promise<VueWrapper> {
+  configureNav({
+    routeOf: (p) => routeOf(p) as RouteInfo | undefined,
+    loadComponent: (p) => () => Promise.resolve(fakePage(p)),
+    homeTab: 'pages/index/index',
+  })
+  wrapper = mount(App, { global: { plugins: [{ install: installPageHooks }] }, attachTo: document.body })
+  await reLaunch('/' + first)
+  await flushPromises()
+  log = []
+  return wrapper
+}
+
+const stackRoutes = () => getCurrentPages().map((p) => short(p.route))
+const visibleRoutes = () =>
+  wrapper!
+    .findAll('[data-testid=page]')
+    .filter((w) => (w.element as HTMLElement).style.display !== 'none')
+    .map((w) => short(w.attributes('data-route')!))
+
+async function step(fn: () => Promise<unknown>): Promise<void> {
+  await fn()
+  await flushPromises()
+}
+
+beforeEach(() => {
+  log = []
+  for (const k of Object.keys(extra)) delete extra[k]
+  systemLog.quit = 0
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  resetNav()
+  setAppHidden(false)
+})
+
+describe('the page stack and its hooks', () => {
+  it('opens above, goes back to the page below with its state kept', async () => {
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/user/settings/about?a=1'))
+    expect(log).toEqual(['user/settings/index onHide', 'user/settings/about onLoad {"a":"1"}', 'user/settings/about onShow', 'user/settings/about onReady'])
+    expect(stackRoutes()).toEqual(['user/settings/index', 'user/settings/about'])
+    expect(visibleRoutes()).toEqual(['user/settings/about'])
+
+    // the page below keeps its instance and its data while hidden
+    const below = getCurrentPages()[0].vm!
+    below.typed = 'kept'
+    log = []
+    await step(() => navigateBack())
+    expect(log).toEqual(['user/settings/about onUnload', 'user/settings/index onShow'])
+    expect(getCurrentPages()[0].vm).toBe(below)
+    expect(w.find('[data-page="pages/user/settings/index"]').text()).toContain('kept')
+    expect(visibleRoutes()).toEqual(['user/settings/index'])
+  })
+
+  it('goes back several pages at once, closing the top first', async () => {
+    await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/user/settings/about'))
+    await step(() => navigateTo('/pages/user/order/index'))
+    log = []
+    await step(() => navigateBack({ delta: 5 }))
+    expect(log).toEqual(['user/order/index onUnload', 'user/settings/about onUnload', 'user/settings/index onShow'])
+    expect(stackRoutes()).toEqual(['user/settings/index'])
+  })
+
+  it('redirect replaces the top page', async () => {
+    await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/user/settings/about'))
+    log = []
+    await step(() => redirectTo('/pages/user/order/index?x=2'))
+    expect(log).toEqual(['user/settings/about onUnload', 'user/order/index onLoad {"x":"2"}', 'user/order/index onShow', 'user/order/index onReady'])
+    expect(stackRoutes()).toEqual(['user/settings/index', 'user/order/index'])
+  })
+
+  it('switching tabs closes the other pages and keeps tab pages alive', async () => {
+    const w = await boot()
+    await step(() => switchTab('/pages/index/index'))
+    expect(log).toEqual(['app/index onUnload', 'index/index onLoad {}', 'index/index onShow', 'index/index onReady'])
+    await step(() => navigateTo('/pages/course/courseview?courseid=3'))
+    log = []
+    await step(() => switchTab('/pages/class-center/index?ignored=1'))
+    expect(log).toEqual(['course/courseview onUnload', 'class-center/index onLoad {}', 'class-center/index onShow', 'class-center/index onReady'])
+    expect(stackRoutes()).toEqual(['class-center/index'])
+    // the first tab is still mounted, only hidden
+    expect(w.find('[data-page="pages/index/index"]').exists()).toBe(true)
+    log = []
+    await step(() => switchTab('/pages/index/index'))
+    expect(log).toEqual(['class-center/index onHide', 'index/index onShow'])
+    expect(w.find('[data-testid=tab-bar]').exists()).toBe(true)
+    expect(w.find('[data-testid=tab-bar] [aria-selected=true]').text()).toBe('首页')
+  })
+
+  it('relaunch closes every page, tabs included', async () => {
+    const w = await boot()
+    await step(() => switchTab('/pages/index/index'))
+    await step(() => switchTab('/pages/user/index'))
+    await step(() => navigateTo('/pages/user/settings/index'))
+    log = []
+    await step(() => reLaunch('/pages/user/login/index'))
+    expect(log.slice(0, 3).sort()).toEqual(['index/index onUnload', 'user/index onUnload', 'user/settings/index onUnload'])
+    expect(log.slice(3)).toEqual(['user/login/index onLoad {}', 'user/login/index onShow', 'user/login/index onReady'])
+    expect(w.findAll('[data-testid=page]')).toHaveLength(1)
+    expect(w.find('[data-testid=tab-bar]').exists()).toBe(false)
+  })
+
+  it('a page closed from its own onLoad still hears onUnload, and never onShow', async () => {
+    configureNav({ routeOf: (p) => routeOf(p) as RouteInfo | undefined, loadComponent: (p) => () => Promise.resolve(fakePage(p)), homeTab: 'pages/index/index' })
+    extra['pages/app/index'] = { onLoad: () => void switchTab('/pages/index/index') }
+    wrapper = mount(App, { global: { plugins: [{ install: installPageHooks }] } })
+    const mounted = nextPageMounted()
+    await reLaunch('/pages/app/index')
+    await flushPromises()
+    expect(log).toEqual(['app/index onLoad {}', 'app/index onUnload', 'index/index onLoad {}', 'index/index onShow', 'index/index onReady'])
+    // the start screen may close: a page did render
+    await expect(mounted).resolves.toMatchObject({ route: 'pages/index/index' })
+  })
+})
+
+describe('refused navigation', () => {
+  let errors: ReturnType<typeof vi.spyOn>
+  beforeEach(() => {
+    errors = vi.spyOn(console, 'error').mockImplementation(() => {})
+  })
+
+  it.each([
+    ['navigateTo of a tab page', () => navigateTo('/pages/user/index')],
+    ['redirectTo of a tab page', () => redirectTo('/pages/index/index')],
+    ['switchTab to a page that is not a tab', () => switchTab('/pages/user/settings/index')],
+    ['an unknown route', () => navigateTo('/pages/nowhere/index')],
+    ['an unknown route by redirect', () => redirectTo('/pages/nowhere/index')],
+    ['an unknown route by relaunch', () => reLaunch('/pages/nowhere/index')],
+  ])('%s is refused with a logged error and the screen stays', async (_name, act) => {
+    const w = await boot('pages/user/settings/index')
+    await expect(act()).rejects.toThrow()
+    await flushPromises()
+    expect(errors).toHaveBeenCalled()
+    expect(log).toEqual([])
+    expect(stackRoutes()).toEqual(['user/settings/index'])
+    expect(visibleRoutes()).toEqual(['user/settings/index'])
+    expect(w.find('[data-page="pages/user/settings/index"]').isVisible()).toBe(true)
+  })
+})
+
+describe('the back press', () => {
+  it.each(['pages/app/index', 'pages/index/index', 'pages/class-center/index', 'pages/user/course/coursecenter', 'pages/user/index'])(
+    'on the quit page %s leaves the app',
+    async (path) => {
+      await boot()
+      if (routeOf(path)?.tab) await step(() => switchTab('/' + path))
+      log = []
+      await step(() => backPress())
+      expect(systemLog.quit).toBe(1)
+      expect(stackRoutes()).toEqual([short(path)])
+      expect(log).toEqual([`${short(path)} onBackPress`])
+    },
+  )
+
+  it('closes the top page elsewhere, unless the page takes the press', async () => {
+    await boot()
+    await step(() => switchTab('/pages/index/index'))
+    await step(() => navigateTo('/pages/user/settings/index'))
+    extra['pages/user/settings/index'] = { onBackPress: () => true }
+    await step(() => backPress())
+    expect(stackRoutes()).toEqual(['index/index', 'user/settings/index'])
+    delete extra['pages/user/settings/index']
+    await step(() => backPress())
+    expect(stackRoutes()).toEqual(['index/index'])
+    expect(systemLog.quit).toBe(0)
+  })
+
+  it('on a lone page that is not a quit page (a deep link) goes to the home tab', async () => {
+    await boot('pages/course/courseview?courseid=3')
+    await step(() => backPress())
+    expect(stackRoutes()).toEqual(['index/index'])
+    expect(systemLog.quit).toBe(0)
+  })
+})
+
+describe('the app in the background', () => {
+  it('the showing page hears onHide when the document hides and onShow when it shows again', async () => {
+    await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/user/settings/about'))
+    log = []
+    let state: DocumentVisibilityState = 'hidden'
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state)
+    document.dispatchEvent(new Event('visibilitychange'))
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['user/settings/about onHide'])
+    state = 'visible'
+    document.dispatchEvent(new Event('visibilitychange'))
+    expect(log).toEqual(['user/settings/about onHide', 'user/settings/about onShow'])
+  })
+})
+
+describe('the title bar at run time', () => {
+  it('shows the title and colours the showing page sets, and the table title on the page below', async () => {
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/web/web?title=x'))
+    setNavigationBarTitle({ title: '课程公告' })
+    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#123456' })
+    await flushPromises()
+    const bar = w.find('[data-route="pages/web/web"] [data-testid=title-bar]')
+    expect(bar.find('h1').text()).toBe('课程公告')
+    expect((bar.element as HTMLElement).style.background).toMatch(/#123456|rgb\(18, 52, 86\)/)
+    expect((bar.element as HTMLElement).style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
+    expect(w.find('[data-route="pages/user/settings/index"] h1').text()).toBe('设置')
+  })
+})
+
+describe('pull-down refresh', () => {
+  async function pull(w: VueWrapper, route: string, distance: number) {
+    const body = w.find(`[data-route="${route}"] .page-host__body`)
+    await body.trigger('mousedown', { clientY: 100 })
+    await body.trigger('mousemove', { clientY: 100 + distance })
+    await body.trigger('mouseup')
+    await flushPromises()
+  }
+
+  it('on a pull-down page calls the handler and keeps the indicator until stopPullDownRefresh', async () => {
+    extra['pages/course/search'] = { onPullDownRefresh: () => undefined }
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/course/search'))
+    const page = getCurrentPages()[1]
+    await pull(w, 'pages/course/search', 40) // too short
+    expect(log).not.toContain('course/search onPullDownRefresh')
+    await pull(w, 'pages/course/search', 200)
+    expect(log).toContain('course/search onPullDownRefresh')
+    expect(page.refreshing).toBe(true)
+    stopPullDownRefresh()
+    expect(page.refreshing).toBe(false)
+  })
+
+  it('ends at once on a pull-down page without a handler, and does nothing elsewhere', async () => {
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/course/search'))
+    await pull(w, 'pages/course/search', 200)
+    expect(getCurrentPages()[1].refreshing).toBe(false)
+
+    extra['pages/course/courseplay'] = { onPullDownRefresh: () => undefined }
+    await step(() => navigateTo('/pages/course/courseplay'))
+    expect(w.find('[data-route="pages/course/courseplay"] [data-testid=pull-refresh]').exists()).toBe(false)
+    await pull(w, 'pages/course/courseplay', 200)
+    expect(log).not.toContain('course/courseplay onPullDownRefresh')
+    expect(getCurrentPages()[2].refreshing).toBe(false)
+  })
+})
+
+describe('page shares', () => {
+  it('asks the showing page for its share, and falls back to the page itself', async () => {
+    await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/course/courseview?courseid=3'))
+    expect(topPageShare()).toEqual({ title: '课程详情', path: '/pages/course/courseview?courseid=3' })
+    extra['pages/course/download'] = { onShareAppMessage: () => ({ title: '好课', imageUrl: '/a.png' }) }
+    await step(() => navigateTo('/pages/course/download?id=1'))
+    expect(topPageShare('button')).toEqual({ title: '好课', path: '/pages/course/download?id=1', imageUrl: '/a.png' })
+    expect(log).toContain('course/download onShareAppMessage')
+  })
+})
