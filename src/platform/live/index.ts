@@ -1,3 +1,9 @@
+import { initRoom, type RoomInit, type RoomDetail, type LiveChat } from './room'
+
+export type { RoomInit, RoomDetail, LiveChat }
+export { createLivePlayer } from './player'
+export { getVideo as getVodVideo } from './vod'
+
 // The live video service's room kit, held by the store for the app's lifetime.
 // This stand-in keeps the account it is given; the room, chat and player live in the other
 // modules of this folder.
@@ -14,6 +20,8 @@ export interface LiveRoomKit {
   isConfigured(): boolean
   /** The account id in use ('' before setApp). */
   appId(): string
+  /** Sets up a live room for this viewer: the channel's details and its chat. */
+  init(o: RoomInit): Promise<{ detail: RoomDetail; chat: LiveChat }>
   /** Further members are added by the room and chat modules. */
   [member: string]: unknown
 }
@@ -27,6 +35,7 @@ export function createLiveRoomKit(): LiveRoomKit {
     },
     isConfigured: () => !!account?.apiId,
     appId: () => account?.apiId ?? '',
+    init: (o: RoomInit) => initRoom(o, account?.apiId ?? ''),
   }
   Object.defineProperty(kit, 'secret', { enumerable: false, get: () => account?.apiSecret ?? '' })
   return kit
