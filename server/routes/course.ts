@@ -1,0 +1,245 @@
+import type { FastifyInstance, FastifyRequest } from '../app.ts'
+import { action, field, userOf } from '../app.ts'
+import { EXPIRED, fail, ok } from '../reply.ts'
+import { area } from '../state.ts'
+import type { DemoUser } from '../fixtures/users.ts'
+import { courseOf, purchases as seededPurchases, type FixtureCourse, type FixturePeriod, type FixturePurchase } from '../fixtures/courses.ts'
+import { buildCatalog } from '../../src/api/catalog-build.ts'
+
+// Course detail, catalogue and the detail tabs. Access is decided per user from the token.
+
+interface CourseArea {
+  purchases: FixturePurchase[]
+  /** 1: opening a period needs a signed-in user */
+  radioplay: number
+}
+
+const store = () =>
+  area<CourseArea>('course', () => ({ purchases: structuredClone(seededPurchases), radioplay: 0 }))
+
+// ---- what other areas use ------------------------------------------------------------------
+
+/** Records a purchase of a whole course without time limit (orders call this once paid). */
+export function grantCourse(userId: number, courseid: number): void {
+  const s = store()
+  const had = s.purchases.find((p) => p.userId === userId && p.courseid === courseid)
+  if (had) had.all = { shixian: 0, enddate: '' }
+  else s.purchases.push({ userId, courseid, all: { shixian: 0, enddate: '' } })
+}
+
+export function purchaseOf(userId: number | undefined, courseid: number): FixturePurchase | undefined {
+  if (!userId) return undefined
+  return store().purchases.find((p) => p.userId === userId && p.courseid === courseid)
+}
+
+/** Whether the user owns the whole course now (power, a running whole purchase, or a free course joined). */
+export function ownsCourse(user: DemoUser | null, course: FixtureCourse, now = Date.now()): boolean {
+  if (!user) return false
+  if (hasPower(user, course)) return true
+  const p = purchaseOf(user.UserID, course.courseid)
+  if (!p?.all) return false
+  return p.all.shixian === 0 || parseTime(p.all.enddate) > now
+}
+
+/** The catalogue reply for one user, as the catalogue handler sends it. */
+export function catalogReplyFor(user: DemoUser | null, course: FixtureCourse, now = Date.now()) {
+  const bought = purchaseOf(user?.UserID, course.courseid)
+  let Pay: Record<string, unknown> | undefined
+  if (bought?.all) Pay = { isbuyallcos: 1, shixian: bought.all.shixian, enddate: bought.all.enddate, periodlist: [] }
+  else if (bought?.periods) Pay = { isbuyallcos: 0, shixian: 0, enddate: '', periodlist: structuredClone(bought.periods) }
+  return {
+    Course: {
+      name: course.name,
+      teachway: course.teachway,
+      isfree: course.isfree,
+      coursebuyurl: `/course/buy?courseid=${course.courseid}`,
+      periodlist: course.periods.map((p) => catalogEntry(p, bought, now)),
+    },
+    ...(Pay ? { Pay } : {}),
+    ispower: user && hasPower(user, course) ? 1 : 0,
+    timespan: now,
+  }
+}
+
+/** The access state (0 buy, 1 open, 2 expired, 3 trial) of one period for one user. */
+export function periodAccessFor(user: DemoUser | null, course: FixtureCourse, periodid: number, now = Date.now()): number {
+  const built = buildCatalog(catalogReplyFor(user, course, now))
+  const p = built.periods.find((e) => Number(e.periodid) === periodid)
+  return p?.$isCanLearn ?? 0
+}
+
+/** Start and end texts and the state of a live period at a time. */
+export function liveTimes(p: FixturePeriod, now = Date.now()): { livetime: string; invaliddate: string; status: number } {
+  if (!p.live) return { livetime: '', invaliddate: '', status: 0 }
+  // whole minutes, so texts stay the same within a minute
+  const start = Math.floor(now / 60000) * 60000 + p.live.startsIn * 60000
+  const end = start + p.live.minutes * 60000
+  return { livetime: timeText(start), invaliddate: timeText(end), status: now < start ? 0 : now > end ? 2 : 1 }
+}
+
+// ---- helpers --------------------------------------------------------------------------------
+
+const pad = (n: number) => String(n).padStart(2, '0')
+function timeText(ms: number): string {
+  const d = new Date(ms)
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+function parseTime(t: string | undefined): number {
+  if (!t) return NaN
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t)
+  if (!m) return NaN
+  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
+}
+
+function hasPower(user: DemoUser, course: FixtureCourse): boolean {
+  return !!course.vipfree && Number(user.isvip) === 1
+}
+
+function catalogEntry(p: FixturePeriod, bought: FixturePurchase | undefined, now: number): Record<string, unknown> {
+  const { _media, live, wlink, ...sent } = p
+  void _media
+  void wlink
+  if (p.addtype !== 1) return { ...sent }
+  const lt = sent.teachWay === 5 ? liveTimes({ ...p, live }, now) : { livetime: '', invaliddate: '', status: 0 }
+  return {
+    ...sent,
+    ...lt,
+    haslearnpercent: bought?.learned?.[p.periodid] ?? 0,
+    haspapertk: !!p.haspapertk,
+    hasmaterial: !!p.hasmaterial,
+    ...(p.haspapertk ? { exerciseinfo: p.exerciseinfo } : {}),
+  }
+}
+
+/**
+ * The user acting on a request: the token's owner, or null for a guest.
+ * A token that is sent but unknown is the server's expiry reply.
+ */
+function actor(req: FastifyRequest): DemoUser | null | 'expired' {
+  const token = field(req, 'apptoken')
+  if (!token) return null
+  return userOf(req) ?? 'expired'
+}
+
+function courseFrom(req: FastifyRequest, name = 'courseid'): FixtureCourse | undefined {
+  return courseOf(field(req, name))
+}
+
+function cosView(course: FixtureCourse, user: DemoUser | null) {
+  const bought = purchaseOf(user?.UserID, course.courseid)
+  const owned = ownsCourse(user, course)
+  const firstPeriod = course.periods.find((p) => p.addtype === 1)?.periodid ?? 0
+  let buttonstatus = 1
+  let buttonname = course.buyname ?? '立即购买'
+  if (course.closedname) {
+    buttonstatus = 0
+    buttonname = course.closedname
+  } else if (owned) {
+    buttonstatus = 2
+    buttonname = course.teachway === 3 ? '已购买' : '进入学习'
+  }
+  const {
+    periods, materials, papers, bindlist, buyname, closedname, vipfree, ...view
+  } = course
+  void periods; void materials; void papers; void bindlist; void buyname; void closedname; void vipfree
+  return {
+    ...view,
+    photourl: `/images/course/cover-${course.courseid > 20 ? 1 : course.courseid}.png`,
+    countpid: course.periods.filter((p) => p.addtype === 1).length,
+    count_down: course.count_down ?? 0,
+    promotion: course.promotion ?? 0,
+    buylimit: course.buylimit ?? 0,
+    learnlimitdate: course.learnlimitdate ?? '',
+    bmbegintime: course.bmbegintime ?? '',
+    bmendtime: course.bmendtime ?? '',
+    opentime: course.opentime ?? '',
+    openaddress: course.openaddress ?? '',
+    set_price: course.set_price ?? 0,
+    camp_list: course.camp_list ?? [],
+    is_openexpand: course.is_openexpand ?? 0,
+    depost_list: course.depost_list ?? [],
+    school_data: course.school_data ?? {},
+    periodid: bought?.lastPeriod ?? firstPeriod,
+    buttonstatus,
+    buttonname,
+    mystarnum: bought?.mystarnum ?? 0,
+    weixintxt: course.weixintxt ?? '',
+    weixinurl: `/images/course/cover-${course.courseid > 20 ? 1 : course.courseid}.png`,
+    view_url: `/course/view?courseid=${course.courseid}`,
+  }
+}
+
+// ---- routes ---------------------------------------------------------------------------------
+
+export default function (app: FastifyInstance): void {
+  action(app, '/webapi/course/GetCosView', async (req) => {
+    const who = actor(req)
+    if (who === 'expired') return fail(EXPIRED)
+    const course = courseFrom(req)
+    if (!course) return fail('课程不存在')
+    return ok(cosView(course, who))
+  })
+
+  // The catalogue handler: its reply has a shape of its own, without `result`.
+  action(app, '/plus/ajaxs.ashx', async (req) => {
+    if (field(req, 'a') !== 'getcosInfo') return fail('未知操作')
+    const who = actor(req)
+    if (who === 'expired') return fail(EXPIRED)
+    const course = courseFrom(req)
+    if (!course) return { Course: null, Pay: null, ispower: 0, timespan: Date.now() }
+    return catalogReplyFor(who, course)
+  })
+
+  action(app, '/webapi/course/GetCourseConfig', async () => ok(null, { radioplay: store().radioplay }))
+
+  action(app, '/webapi/course/GetWlinkUrl', async (req) => {
+    const who = actor(req)
+    if (who === 'expired') return fail(EXPIRED)
+    const course = courseFrom(req)
+    const id = Number(field(req, 'periodid'))
+    const period = course?.periods.find((p) => p.periodid === id)
+    if (!course || !period) return fail('课时不存在')
+    return ok(null, { wlink: period.wlink ?? '0', url: period.wlink === '1' ? (period.url ?? '') : '' })
+  })
+
+  action(app, '/webapi/course/GetBindView', async (req) => {
+    const who = actor(req)
+    if (who === 'expired') return fail(EXPIRED)
+    const course = courseFrom(req)
+    if (!course || course.teachway !== 3) return fail('专栏不存在')
+    const list = course.bindlist ?? []
+    return ok({
+      cosnum: list.filter((b) => b.bindtypename === '课程').length,
+      papernum: list.filter((b) => b.bindtypename === '试卷').length,
+      shopnum: list.filter((b) => b.bindtypename !== '课程' && b.bindtypename !== '试卷').length,
+      price: course.price.replace(/[¥￥]/g, ''),
+      bindlist: structuredClone(list),
+    })
+  })
+
+  action(app, '/webapi/course/GetCosZLCourseID', async (req) => {
+    const who = actor(req)
+    if (who === 'expired') return fail(EXPIRED)
+    const course = courseFrom(req, 'CourseID')
+    if (!course) return fail('课程不存在')
+    return ok(null, { CosZLlist: course.materials.map(({ zlid, ZLName, DocType }) => ({ zlid, ZLName, DocType })) })
+  })
+
+  action(app, '/WebApi/course/GetPaper', async (req) => {
+    const who = actor(req)
+    if (who === 'expired') return fail(EXPIRED)
+    const course = courseFrom(req)
+    if (!course) return fail('课程不存在')
+    const power = course.isfree === 0 || ownsCourse(who, course)
+    return ok(null, { HasCoursePower: power, Paperlist: structuredClone(course.papers) })
+  })
+
+  // Tests switch the login-to-play setting here.
+  if (process.env.DEMO_TEST_CONTROL === '1') {
+    app.post('/__test/course/setting', async (req) => {
+      const b = (req.body ?? {}) as { radioplay?: number }
+      store().radioplay = Number(b.radioplay) || 0
+      return ok()
+    })
+  }
+}
