@@ -3,12 +3,24 @@
 # Needs Debian's ffmpeg (apt-get install -y ffmpeg) and node.
 set -eu
 cd "$(dirname "$0")/../server/media"
-mkdir -p video/hls audio pdf
+rm -f video/demo.webm video/hls/demo* sample.mp3 pdf/demo.pdf
+rmdir video/hls video audio pdf 2>/dev/null || true
+mkdir -p hls
 
 # 4 s test picture with a tone, 320x180, VP8 + Vorbis
 ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=320x180:rate=15:duration=4" \
   -f lavfi -i "sine=frequency=440:duration=4" \
-  -c:v libvpx -b:v 120k -g 15 -c:a libvorbis -q:a 1 -shortest video/demo.webm
+  -c:v libvpx -b:v 120k -g 15 -c:a libvorbis -q:a 1 -shortest sample.webm
+
+# The same as MP4 (H.264 + AAC), for addresses that name an .mp4
+ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=320x180:rate=15:duration=4" \
+  -f lavfi -i "sine=frequency=440:duration=4" \
+  -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 120k -g 15 -c:a aac -b:a 48k -shortest \
+  -movflags +faststart sample.mp4
+
+# A 75 s still picture without sound, long enough for a free-trial limit to be reached
+ffmpeg -y -loglevel error -f lavfi -i "color=c=0x3C82FA:size=160x90:rate=5:duration=75" \
+  -c:v libvpx -b:v 20k -g 50 long.webm
 
 # The same picture as HLS: H.264 in MPEG-TS, 1 s segments
 ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=320x180:rate=15:duration=4" \
@@ -16,10 +28,10 @@ ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=320x180:rate=15:duration=4"
   -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 120k -g 15 -keyint_min 15 -sc_threshold 0 \
   -c:a aac -b:a 48k -shortest \
   -f hls -hls_time 1 -hls_list_size 0 -hls_playlist_type vod \
-  -hls_segment_filename "video/hls/demo%d.ts" video/hls/demo.m3u8
+  -hls_segment_filename "hls/sample%d.ts" hls/sample.m3u8
 
 # A 4 s audio clip
-ffmpeg -y -loglevel error -f lavfi -i "sine=frequency=523:duration=4" -c:a libmp3lame -b:a 48k audio/demo.mp3
+ffmpeg -y -loglevel error -f lavfi -i "sine=frequency=523:duration=4" -c:a libmp3lame -b:a 48k sample.mp3
 
 # A two-page PDF of plain text, written by hand
 node - <<'JS'
@@ -46,6 +58,6 @@ const xref = out.length
 out += `xref\n0 ${objs.length}\n0000000000 65535 f \n`
 for (let n = 1; n < objs.length; n++) out += String(offsets[n]).padStart(10, '0') + ' 00000 n \n'
 out += `trailer\n<< /Size ${objs.length} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`
-fs.writeFileSync('pdf/demo.pdf', out, 'latin1')
+fs.writeFileSync('sample.pdf', out, 'latin1')
 JS
-ls -l video video/hls audio pdf
+ls -l sample.* long.webm hls
