@@ -3,8 +3,6 @@
 # Needs Debian's ffmpeg (apt-get install -y ffmpeg) and node.
 set -eu
 cd "$(dirname "$0")/../server/media"
-rm -f video/demo.webm video/hls/demo* sample.mp3 pdf/demo.pdf
-rmdir video/hls video audio pdf 2>/dev/null || true
 mkdir -p hls
 
 # 4 s test picture with a tone, 320x180, VP8 + Vorbis
