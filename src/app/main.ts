@@ -13,6 +13,7 @@ import { startHistory } from '@/platform/nav/history'
 import { exposeTestSeams } from '@/platform/seams'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
+import '@/platform/ui-styles'
 import '@/styles/index.css'
 
 const navConfig: NavConfig = {

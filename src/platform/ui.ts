@@ -5,12 +5,6 @@ import { showImagePreview } from 'vant/es/image-preview/index'
 import ActionSheet from 'vant/es/action-sheet/index'
 import Picker from 'vant/es/picker/index'
 import Popup from 'vant/es/popup/index'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
-import 'vant/es/image-preview/style/index'
-import 'vant/es/action-sheet/style/index'
-import 'vant/es/picker/style/index'
-import 'vant/es/popup/style/index'
 
 // The phone's interface services: toast, modal, loading, action sheet, pickers, preview, clipboard.
 

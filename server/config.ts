@@ -1,0 +1,21 @@
+// Settings of the demo school. Values a real school keeps secret come from the environment;
+// the defaults are demo values only.
+
+const env = process.env
+
+export const serverConfig = {
+  /** the video service's account as the school holds it, in plain text */
+  polyv: {
+    appid: env.DEMO_POLYV_APPID ?? 'f3b2c9d8e1',
+    /** the digit string the live key is built from */
+    num: env.DEMO_POLYV_NUM ?? '1357',
+    appSecret: env.DEMO_POLYV_APP_SECRET ?? 'demo-live-secret-7f3a',
+    userid: env.DEMO_POLYV_USERID ?? 'a9c4e2b7d5',
+    numss: env.DEMO_POLYV_NUMSS ?? '2468',
+    writetoken: env.DEMO_POLYV_WRITETOKEN ?? 'demo-write-token-51c2',
+    readtoken: env.DEMO_POLYV_READTOKEN ?? 'demo-read-token-09ab',
+    secretkey: env.DEMO_POLYV_SECRETKEY ?? 'demo-secret-key-e4d1',
+  },
+  /** demo WeChat login codes begin with this */
+  wechatCodePrefix: 'demo-wx-code-',
+}

@@ -1,0 +1,54 @@
+import type { FastifyInstance } from 'fastify'
+import { action } from '../app.ts'
+import { area } from '../state.ts'
+import { serverConfig } from '../config.ts'
+import { accountKey, encipher } from '../cipher.ts'
+import { appConfig } from '../fixtures/config.ts'
+import { ok } from '../reply.ts'
+
+// The app configuration fetched at start-up.
+
+interface ConfigArea {
+  json: Record<string, any>
+  /** a whole reply that replaces the normal one (tests) */
+  reply: Record<string, any> | null
+}
+
+const configArea = () => area<ConfigArea>('config', () => ({ json: structuredClone(appConfig), reply: null }))
+
+/** The video account as the school sends it: ids plain, secrets enciphered. */
+export function enciphered(p = serverConfig.polyv) {
+  const live = accountKey(p.appid, p.num)
+  const vod = accountKey(p.userid, p.numss)
+  return {
+    appid: p.appid,
+    num: p.num,
+    desappkey: encipher(p.appSecret, live),
+    userid: p.userid,
+    numss: p.numss,
+    writetoken: encipher(p.writetoken, vod),
+    readtoken: encipher(p.readtoken, vod),
+    secretkey: encipher(p.secretkey, vod),
+  }
+}
+
+export function configReply() {
+  const a = configArea()
+  if (a.reply) return structuredClone(a.reply)
+  return ok(null, { json: { ...structuredClone(a.json), polyv: enciphered(), datetime: Math.floor(Date.now() / 1000) } })
+}
+
+export default function (app: FastifyInstance) {
+  action(app, '/webapi/course/GetConfigAccount', async () => configReply())
+
+  if (process.env.DEMO_TEST_CONTROL === '1') {
+    // tests change the configuration: { json: {...} } merges into it, { reply: {...} } replaces the reply
+    app.post('/__test/config', async (req) => {
+      const b = (req.body ?? {}) as { json?: Record<string, any>; reply?: Record<string, any> | null }
+      const a = configArea()
+      if (b.json) a.json = { ...a.json, ...b.json }
+      if ('reply' in b) a.reply = b.reply ?? null
+      return ok()
+    })
+  }
+}
