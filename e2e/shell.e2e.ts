@@ -1,0 +1,287 @@
+import { readFileSync } from 'node:fs'
+import type { Page } from '@playwright/test'
+import { test, expect, seedStorage, visiblePage } from './support/app'
+
+// The page framework as a person meets it: opening, going back, tabs, the title bar, reloads.
+
+// The routes of the product's page table, in table order (the kit gallery's own route left out).
+const tableSource = readFileSync(new URL('../src/app/pages.ts', import.meta.url), 'utf8')
+const ROUTE_PATHS = [...tableSource.matchAll(/\{ path: '\/(pages\/[^']+)'/g)].map((m) => m[1]).filter((p) => !p.startsWith('pages/dev/'))
+
+let loads = 0
+/** Starts the app afresh on a deep link (a new document, not a change of the address hash). */
+async function open(page: Page, hashPath: string): Promise<void> {
+  await page.goto(`/?run=${++loads}#/${hashPath}`)
+  await expect(page.locator('#start-screen')).toHaveCount(0)
+}
+
+/** Steps the pages themselves cannot take yet, through the framework's own calls. */
+function nav(page: Page, fn: 'navigateTo' | 'redirectTo' | 'switchTab' | 'reLaunch', url: string) {
+  return page.evaluate(([f, u]) => (window as any).__tovanu.nav[f](u), [fn, url] as const)
+}
+
+function stack(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as any).__tovanu.nav.getCurrentPages().map((p: any) => p.route))
+}
+
+function titleOf(page: Page) {
+  return visiblePage(page).locator('[data-testid=title-bar] h1')
+}
+
+function hostOf(page: Page, route: string) {
+  return page.locator(`[data-testid=page][data-route="${route}"]`)
+}
+
+/** Something the person leaves on a page: text typed into a field and a scrolled position. */
+async function leaveTraces(page: Page, route: string): Promise<void> {
+  await hostOf(page, route)
+    .locator('.page-host__body')
+    .evaluate((body) => {
+      const input = document.createElement('input')
+      input.setAttribute('data-testid', 'trace-input')
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      body.append(input, tall)
+    })
+  await hostOf(page, route).getByTestId('trace-input').fill('还在这里')
+  await hostOf(page, route).locator('.page-host__body').evaluate((body) => body.scrollTo(0, 400))
+}
+
+async function expectTraces(page: Page, route: string): Promise<void> {
+  await expect(hostOf(page, route).getByTestId('trace-input')).toHaveValue('还在这里')
+  expect(await hostOf(page, route).locator('.page-host__body').evaluate((b) => b.scrollTop)).toBe(400)
+}
+
+test.beforeEach(async ({ page }) => {
+  await seedStorage(page, { isAgree: 1, appInitPic: 1 })
+})
+
+test('opening pushes a page and back brings the page below again as it was left', async ({ page }) => {
+  await open(page, 'pages/user/address/index')
+  await expect(titleOf(page)).toHaveText('我的收货地址')
+  await leaveTraces(page, 'pages/user/address/index')
+
+  // the title-bar button "新增" opens the address form
+  await page.getByTestId('bar-button-0').filter({ hasText: '新增' }).click()
+  await expect(titleOf(page)).toHaveText('编辑收货地址')
+  await expect(page).toHaveURL(/#\/pages\/user\/address\/edit$/)
+  await expect(hostOf(page, 'pages/user/address/index')).toBeHidden()
+  expect(await stack(page)).toEqual(['pages/user/address/index', 'pages/user/address/edit'])
+
+  // the back arrow closes it
+  await visiblePage(page).getByLabel('返回').click()
+  await expect(titleOf(page)).toHaveText('我的收货地址')
+  await expect(page).toHaveURL(/#\/pages\/user\/address\/index$/)
+  await expectTraces(page, 'pages/user/address/index')
+  await expect(hostOf(page, 'pages/user/address/edit')).toHaveCount(0)
+
+  // and so does the browser's back button
+  await page.getByTestId('bar-button-0').filter({ hasText: '新增' }).click()
+  await expect(titleOf(page)).toHaveText('编辑收货地址')
+  await page.goBack()
+  await expect(titleOf(page)).toHaveText('我的收货地址')
+  await expectTraces(page, 'pages/user/address/index')
+  expect(await stack(page)).toEqual(['pages/user/address/index'])
+})
+
+test('the search glyph opens the search page, and 明细 opens the records', async ({ page }) => {
+  await open(page, 'pages/course/courselist')
+  const glyph = visiblePage(page).getByTestId('bar-button-0')
+  await expect(glyph).toHaveText('\ue62c')
+  await expect(glyph).toHaveCSS('font-family', /iconfont/)
+  await glyph.click()
+  await expect(titleOf(page)).toHaveText('搜索内容')
+  expect(await stack(page)).toEqual(['pages/course/courselist', 'pages/course/search'])
+
+  await open(page, 'pages/user/account/index')
+  await visiblePage(page).getByTestId('bar-button-0').filter({ hasText: '明细' }).click()
+  await expect(titleOf(page)).toHaveText('充值记录')
+})
+
+test('redirect replaces the top page', async ({ page }) => {
+  await open(page, 'pages/user/settings/index')
+  await nav(page, 'navigateTo', '/pages/user/settings/about')
+  await expect(titleOf(page)).toHaveText('关于我们')
+  await nav(page, 'redirectTo', '/pages/user/order/index?status=1')
+  await expect(titleOf(page)).toHaveText('我的订单')
+  await expect(page).toHaveURL(/#\/pages\/user\/order\/index\?status=1$/)
+  expect(await stack(page)).toEqual(['pages/user/settings/index', 'pages/user/order/index'])
+  await visiblePage(page).getByLabel('返回').click()
+  await expect(titleOf(page)).toHaveText('设置')
+  expect(await stack(page)).toEqual(['pages/user/settings/index'])
+})
+
+test('switching tabs closes the pages above and the tab bar shows on tab pages only', async ({ page }) => {
+  await open(page, 'pages/index/index')
+  const tabBar = page.getByTestId('tab-bar')
+  await expect(tabBar).toBeVisible()
+  await expect(tabBar.locator('button')).toHaveText(['首页', '课间', '学习中心', '我的'])
+  await expect(tabBar.locator('[aria-selected=true]')).toHaveText('首页')
+
+  await nav(page, 'navigateTo', '/pages/course/courselist')
+  await expect(tabBar).toHaveCount(0)
+  await visiblePage(page).getByTestId('bar-button-0').click()
+  await expect(titleOf(page)).toHaveText('搜索内容')
+
+  await nav(page, 'switchTab', '/pages/class-center/index')
+  await expect(titleOf(page)).toHaveText('课间')
+  expect(await stack(page)).toEqual(['pages/class-center/index'])
+  await expect(hostOf(page, 'pages/course/courselist')).toHaveCount(0)
+  await expect(hostOf(page, 'pages/course/search')).toHaveCount(0)
+  await expect(tabBar.locator('[aria-selected=true]')).toHaveText('课间')
+
+  // the tab bar's items switch; the tab left behind stays alive, hidden
+  await tabBar.getByText('我的').click()
+  await expect(hostOf(page, 'pages/user/index')).toBeVisible()
+  await expect(hostOf(page, 'pages/user/index').getByTestId('title-bar')).toHaveCount(0)
+  await expect(hostOf(page, 'pages/class-center/index')).toBeHidden()
+  await tabBar.getByText('课间').click()
+  await expect(hostOf(page, 'pages/class-center/index')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/class-center\/index$/)
+  // the break-time tab's search glyph opens the search page by its path
+  await visiblePage(page).getByTestId('bar-button-0').click()
+  await expect(titleOf(page)).toHaveText('搜索内容')
+  await expect(tabBar).toHaveCount(0)
+})
+
+test('the courseware page slides in from the bottom with a close button and no back arrow', async ({ page }) => {
+  await open(page, 'pages/course/courseview?courseid=1')
+  await nav(page, 'navigateTo', '/pages/course/learnperiod?id=7')
+  const host = hostOf(page, 'pages/course/learnperiod')
+  await expect(host).toBeVisible()
+  await expect(host).toHaveClass(/page-host--slide-in-bottom/)
+  expect(await host.evaluate((el) => getComputedStyle(el).animationName)).not.toBe('none')
+  await expect(host.getByLabel('返回')).toHaveCount(0)
+  await host.getByLabel('关闭').click()
+  await expect(titleOf(page)).toHaveText('课程详情')
+  expect(await stack(page)).toEqual(['pages/course/courseview'])
+  // other pages open without it
+  await expect(hostOf(page, 'pages/course/courseview')).not.toHaveClass(/slide-in-bottom/)
+})
+
+test('a reload keeps the top page and its raw query', async ({ page }) => {
+  await open(page, 'pages/user/settings/index')
+  const query = 'title=%E4%B8%AD%E6%96%87&url=a%2525b'
+  await nav(page, 'navigateTo', `/pages/web/web?${query}`)
+  await expect(page).toHaveURL(new RegExp(`#/pages/web/web\\?${query.replace(/[?%]/g, '\\$&')}$`))
+  await page.reload()
+  await expect(page.locator('#start-screen')).toHaveCount(0)
+  expect(await stack(page)).toEqual(['pages/web/web'])
+  const q = await page.evaluate(() => (window as any).__tovanu.nav.getCurrentPages()[0].query)
+  expect(q).toEqual({ title: '%E4%B8%AD%E6%96%87', url: 'a%2525b' })
+  // the reloaded page is the only one: its back arrow leads to the home tab
+  await visiblePage(page).getByLabel('返回').click()
+  await expect(hostOf(page, 'pages/index/index')).toBeVisible()
+  await expect(page.getByTestId('tab-bar')).toBeVisible()
+})
+
+test('back on a tab page leaves the app', async ({ page }) => {
+  await open(page, 'pages/index/index')
+  await page.getByTestId('tab-bar').getByText('课间').click()
+  await expect(hostOf(page, 'pages/class-center/index')).toBeVisible()
+  await expect(visiblePage(page).getByLabel('返回')).toHaveCount(0)
+  await page.goBack()
+  await expect.poll(() => page.evaluate(() => (window as any).__tovanu.system.log.quit)).toBe(1)
+  await expect(hostOf(page, 'pages/class-center/index')).toBeVisible()
+  expect(await stack(page)).toEqual(['pages/class-center/index'])
+  await expect(page).toHaveURL(/#\/pages\/class-center\/index$/)
+})
+
+test('an address outside the page table opens the entry page, never a blank screen', async ({ page }) => {
+  const errors: string[] = []
+  page.on('console', (m) => m.type() === 'error' && errors.push(m.text()))
+  await open(page, 'pages/nowhere/index?x=1')
+  await expect(visiblePage(page)).toHaveCount(1)
+  expect(errors.some((e) => e.includes('pages/nowhere/index'))).toBe(true)
+
+  // an address typed into the running app opens above what shows; an unknown one changes nothing
+  await page.goto(page.url().replace(/#.*$/, '#/pages/user/settings/index'))
+  await expect(titleOf(page)).toHaveText('设置')
+  const before = await stack(page)
+  expect(before.at(-1)).toBe('pages/user/settings/index')
+  await page.goto(page.url().replace(/#.*$/, '#/pages/elsewhere/index'))
+  await expect(page).toHaveURL(/#\/pages\/user\/settings\/index$/)
+  await expect(titleOf(page)).toHaveText('设置')
+  expect(await stack(page)).toEqual(before)
+
+  // an open of an unknown route is refused where the person is
+  await page.evaluate(() => (window as any).__tovanu.nav.navigateTo('/pages/nowhere/index').catch(() => {}))
+  await expect(titleOf(page)).toHaveText('设置')
+  expect(await stack(page)).toEqual(before)
+  expect(errors.filter((e) => e.includes('nowhere')).length).toBeGreaterThanOrEqual(2)
+})
+
+test('pull-down shows only on pull-down pages, and pages with page scroll off do not scroll', async ({ page }) => {
+  async function drag(from: number, to: number) {
+    await page.mouse.move(180, from)
+    await page.mouse.down()
+    await page.mouse.move(180, (from + to) / 2, { steps: 4 })
+    await page.mouse.move(180, to, { steps: 4 })
+  }
+  await open(page, 'pages/course/search')
+  await drag(150, 450)
+  await expect(visiblePage(page).getByTestId('pull-refresh')).toContainText('松开刷新')
+  await page.mouse.up()
+  await expect(visiblePage(page).getByText('松开刷新')).toHaveCount(0)
+
+  await open(page, 'pages/user/settings/index')
+  await drag(150, 450)
+  await expect(visiblePage(page).getByTestId('pull-refresh')).toHaveCount(0)
+  await page.mouse.up()
+
+  for (const [route, scrolls] of [
+    ['pages/exam/testpage', false],
+    ['pages/user/settings/about', true],
+  ] as const) {
+    await open(page, route)
+    const body = hostOf(page, route).locator('.page-host__body')
+    await body.evaluate((b) => {
+      const tall = document.createElement('div')
+      tall.style.height = '3000px'
+      b.append(tall)
+    })
+    await page.mouse.move(180, 400)
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(300)
+    const top = await body.evaluate((b) => b.scrollTop)
+    expect(top > 0, `${route} scrolled to ${top}`).toBe(scrolls)
+  }
+})
+
+test('every page of the table opens with its title and bar settings', async ({ page }) => {
+  test.setTimeout(120000)
+  expect(ROUTE_PATHS).toHaveLength(116)
+  await open(page, 'pages/user/settings/index')
+  for (const path of ROUTE_PATHS) {
+    const info = await page.evaluate(async (p) => {
+      const nav = (window as any).__tovanu.nav
+      const tabs = ['pages/index/index', 'pages/class-center/index', 'pages/user/course/coursecenter', 'pages/user/index']
+      await (tabs.includes(p) ? nav.switchTab('/' + p) : nav.reLaunch('/' + p))
+      const { buttons: _b, ...rest } = nav.topPage().info
+      return rest
+    }, path)
+    const host = hostOf(page, path)
+    await expect(host, path).toBeAttached()
+    const bar = host.getByTestId('title-bar')
+    if (info.customBar || info.titleBarOff) {
+      await expect(bar, `${path} draws its own bar`).toHaveCount(0)
+    } else {
+      await expect(bar, path).toBeVisible()
+      // pages whose title is set at run time may already have replaced it
+      if (info.title && path !== 'pages/user/agreement/agreement') await expect(bar.locator('h1'), path).toHaveText(info.title)
+      const colour = String(info.titleBarColor ?? '#f6f6f6')
+      await expect(bar, path).toHaveCSS('background-color', cssColour(colour))
+      await expect(bar.locator('h1'), path).toHaveCSS('color', info.titleTextStyle === 'white' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)')
+      await expect(bar.getByLabel('返回'), `${path} is alone: back leads home`).toHaveCount(info.tab || info.autoBackButton === false ? 0 : 1)
+    }
+    await expect(host, path).toHaveCSS('background-color', cssColour(String(info.background ?? '#f6f6f6')))
+    await expect(page.getByTestId('tab-bar'), path).toHaveCount(info.tab ? 1 : 0)
+  }
+})
+
+function cssColour(hex: string): string {
+  let h = hex.replace('#', '')
+  if (h.length === 3) h = [...h].map((c) => c + c).join('')
+  const n = parseInt(h, 16)
+  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`
+}
