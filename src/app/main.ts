@@ -13,6 +13,7 @@ import { startHistory } from '@/platform/nav/history'
 import { exposeTestSeams } from '@/platform/seams'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
+import * as requestClient from '@/api/request'
 import '@/platform/ui-styles'
 import '@/styles/index.css'
 
@@ -50,6 +51,8 @@ exposeTestSeams({
     setPlatform: device.setPlatform,
   },
   ui: { isLoadingShown: ui.isLoadingShown },
+  // test builds only: the wrapper client, so browser tests can send keyed requests
+  ...(import.meta.env.TOVANU_KIT_GALLERY === '1' ? { api: { GET: requestClient.GET, POST: requestClient.POST } } : {}),
   // start-up state for tests; the user record and token stay out of reach
   startup: () => ({
     networkType: store.networkType,

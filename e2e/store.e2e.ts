@@ -1,0 +1,74 @@
+import { test, expect, received, seedStorage, seedDevice, visiblePage } from './support/app'
+import type { Page } from '@playwright/test'
+
+// Start-up as a learner meets it: configuration fetched and cached, sign-in restored from the
+// stored token, an expired sign-in leading to the login page, an offline start from cached copies.
+
+type Startup = { configReady: boolean; userReady: boolean; isLogin: number; networkType: string }
+
+function startup(page: Page): Promise<Startup> {
+  return page.evaluate(() => (window as any).__tovanu.startup())
+}
+
+async function settled(page: Page): Promise<Startup> {
+  await expect.poll(async () => (await startup(page)).userReady, { timeout: 10000 }).toBe(true)
+  return startup(page)
+}
+
+test('a first start is a guest and fetches and caches the configuration', async ({ page, request }) => {
+  await page.goto('/#/pages/index/index')
+  const s = await settled(page)
+  expect(s.configReady).toBe(true)
+  expect(s.isLogin).toBe(0)
+  expect(await received(request, '/webapi/course/getconfigaccount')).toHaveLength(1)
+  expect(await received(request, '/webapi/user/getuserinfo')).toHaveLength(0)
+  const cached = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('GetConfigAccount') || '""')))
+  expect(cached.result).toBe(true)
+  expect(cached.json.polyv.appid).toBeTruthy()
+  // the cached copy keeps the secrets as the school sent them
+  expect(JSON.stringify(cached)).not.toContain('demo-live-secret')
+})
+
+test('a stored token restores the sign-in, and keyed requests carry it', async ({ page, request }) => {
+  await seedStorage(page, { apptoken: 'demo-token-learner' })
+  await page.goto('/#/pages/index/index')
+  const s = await settled(page)
+  expect(s.isLogin).toBe(1)
+  const info = await received(request, '/webapi/user/getuserinfo')
+  expect(info).toHaveLength(1)
+  expect(info[0].query.appToken).toBe('demo-token-learner')
+
+  await page.evaluate(() => (window as any).__tovanu.api.GET('/webapi/user/GetUserCouponList', { page: 1, pagesize: 4 }, ['appToken', 'userId']))
+  const coupons = await received(request, '/webapi/user/getusercouponlist')
+  expect(coupons[0].query).toMatchObject({ apptoken: 'demo-token-learner', userid: '1001', page: '1', version: '1.01' })
+})
+
+test('an expired token asks to sign in again and opens the login page', async ({ page, request }) => {
+  await seedStorage(page, { apptoken: 'token-from-another-phone' })
+  await page.goto('/#/pages/index/index')
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toBeVisible()
+  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+  // signed out: the stale token is gone
+  expect(await page.evaluate(() => localStorage.getItem('apptoken'))).toBe('""')
+  expect((await startup(page)).isLogin).toBe(0)
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(visiblePage(page)).toContainText('登录')
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/index/)
+  expect(await received(request, '/webapi/user/getuserinfo')).toHaveLength(1)
+})
+
+test('an offline start with cached copies sends no request at all', async ({ page, request }) => {
+  const config = { result: true, msg: '', json: { appSeting: { version: '1.0.1' }, android_review_version: '0.9.0' } }
+  const user = { UserID: 1001, RealName: '林小青', ApiToken: 'demo-token-learner', readyStatus: true }
+  await seedDevice(page, { networkType: 'none' })
+  await seedStorage(page, { GetConfigAccount: JSON.stringify(config), userInfo: JSON.stringify(user), apptoken: 'demo-token-learner' })
+  await page.goto('/#/pages/index/index')
+  const s = await settled(page)
+  expect(s).toMatchObject({ networkType: 'none', configReady: true, isLogin: 1 })
+  await page.waitForTimeout(300)
+  // nothing of the start-up goes out (pages of other areas keep their own offline rules)
+  const startupPaths = ['/webapi/course/getconfigaccount', '/webapi/user/getuserinfo', '/webapi/user/login']
+  const sent = (await received(request, '')).filter((r) => startupPaths.includes(r.path))
+  expect(sent).toEqual([])
+})
