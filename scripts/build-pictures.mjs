@@ -400,6 +400,34 @@ for (const [name, [ic, color]] of Object.entries(areaIcons)) {
 out(`${M}/class-center/ask_bg_best.png`, png(letterSvg('最佳', { size: 64, plate: 'square', plateColor: WARM, fontSize: 24 }), 64))
 banner(`${M}/school/2020811163528BZJXDIJZT6.png`, { w: 750, h: 456, bg: '#3C6FD8', seed: 7 }, 375)
 
+// Pictures of the order pages, addressed as /pay/images/ and /common/images/
+// (the demo server maps both onto folders here).
+const card = ({ w, h, fill, stroke, split = 0.7 }) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><defs><mask id="m"><rect width="${w}" height="${h}" fill="#fff"/><circle cx="${w * split}" cy="0" r="${h * 0.09}" fill="#000"/><circle cx="${w * split}" cy="${h}" r="${h * 0.09}" fill="#000"/></mask></defs><g mask="url(#m)"><rect x="1" y="1" width="${w - 2}" height="${h - 2}" rx="${h * 0.08}" fill="${fill}" stroke="${stroke}" stroke-width="2"/></g><line x1="${w * split}" y1="${h * 0.14}" x2="${w * split}" y2="${h * 0.86}" stroke="${stroke}" stroke-width="2" stroke-dasharray="6 5"/></svg>`
+out(`${M}/pay/common_bg_coupon_s@2x.png`, png(card({ w: 690, h: 200, fill: '#FFF4EA', stroke: WARM }), 345))
+out(`${M}/pay/common_bg_coupon_n@2x.png`, png(card({ w: 690, h: 200, fill: '#FFFFFF', stroke: '#E1E0E4' }), 345))
+for (const [kind, h] of [
+  ['1', 180],
+  ['2', 220],
+]) {
+  out(`${M}/pay/common_bg_redpacket${kind}_s@2x.png`, png(card({ w: 690, h, fill: '#FFEDEC', stroke: DANGER, split: 0.72 }), 345))
+  out(`${M}/pay/common_bg_redpacket${kind}_n@2x.png`, png(card({ w: 690, h, fill: '#FFFFFF', stroke: '#E1E0E4', split: 0.72 }), 345))
+}
+out(
+  `${M}/pay/common_icon_redpackets@3x.png`,
+  png(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="72" height="90"><rect x="4" y="2" width="64" height="86" rx="8" fill="#F44A4A"/><path d="M4 26 Q36 50 68 26 V10 Q68 2 60 2 H12 Q4 2 4 10 Z" fill="#D93636"/><circle cx="36" cy="40" r="11" fill="#F5C242"/></svg>`,
+    72,
+  ),
+)
+const dashed = (color) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="4"><line x1="0" y1="2" x2="600" y2="2" stroke="${color}" stroke-width="2" stroke-dasharray="8 6"/></svg>`
+out(`${M}/pay/hideline.png`, png(dashed('#E1E0E4'), 300))
+out(`${M}/pay/hideline_y.png`, png(dashed('#F8B4AE'), 300))
+icon(`${M}/pay/common_icon_address@2x.png`, 'map-marker-outline', { size: 48, color: ACCENT })
+icon(`${M}/common/del@2x.png`, 'delete-outline', { size: 40, color: '#999999' })
+icon(`${M}/common/edit@2x.png`, 'pencil-outline', { size: 40, color: '#999999' })
+
 // ---------------------------------------------------------------------------
 // Emoji 0 to 104: a face whose colour, eyes and mouth vary, with its number.
 const E = 'server/media/QZ_Inc/static/edu/images/emoji'
