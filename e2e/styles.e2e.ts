@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, visiblePage } from './support/app'
 
-// Puts a piece of markup into the showing page's body and hands back measurements of it.
+// Puts some markup into the showing page's body and hands back measurements of it.
 async function mount(page: Page, route: string, kind: 'web' | 'native', html: string) {
   await page.goto(`/#/${route}`)
   const host = page.locator(`[data-testid=page][data-route="${route}"]:visible`)

@@ -116,8 +116,8 @@ function bannerSvg({ w, h, bg, fg = '#ffffff', title = '', sub = '', icon: ic, t
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}"><rect width="${w}" height="${h}" fill="${bg}"/>${circles}${glyph}${titleLine}${subLine}</svg>`
 }
 
-function banner(path, spec, width = spec.w) {
-  out(path, png(bannerSvg(spec), width))
+function banner(path, look, width = look.w) {
+  out(path, png(bannerSvg(look), width))
 }
 
 // A person's silhouette on a coloured ground (avatars, teacher photos).
@@ -185,9 +185,9 @@ const guides = [
   { bg: '#FF7F00', title: '题库练习', sub: '刷题考试 查漏补缺', icon: 'clipboard-check-outline' },
 ]
 guides.forEach((g, i) => {
-  const spec = { w: 375, h: 667, ...g, titleSize: 34, seed: i + 2 }
-  banner(`src/static/launchimage/launchimage${i + 1}.png`, spec)
-  banner(`server/media/images/app/guide-${i + 1}.png`, spec)
+  const look = { w: 375, h: 667, ...g, titleSize: 34, seed: i + 2 }
+  banner(`src/static/launchimage/launchimage${i + 1}.png`, look)
+  banner(`server/media/images/app/guide-${i + 1}.png`, look)
 })
 icon('src/static/common/close.png', 'close', { size: 40, color: '#999999' })
 icon('src/static/common/poster_btn_wechat.png', 'wechat', { size: 96, color: '#ffffff', plate: 'circle', plateColor: WECHAT, scale: 0.6 })
