@@ -80,3 +80,9 @@ it('material detail: facts of a material and whether the learner may download it
   expect(other.data.hits).toBe(owner.data.hits + 1)
   expect((await get('/webapi/course/GetCourseGraphics', { apptoken: LEARNER, zlid: 999 })).body).toMatchObject({ result: false, msg: '资料不存在' })
 })
+
+it('the catalogue carries the HTML of picture-text periods', async () => {
+  const r = await get('/plus/ajaxs.ashx', { a: 'getcosInfo', courseid: 4, apptoken: LEARNER })
+  const entry = r.body.Course.periodlist.find((p: { periodid: number }) => p.periodid === 4004)
+  expect(entry.intro).toContain('图文课时')
+})

@@ -1,3 +1,5 @@
+import { handleSrc } from '@/utils/src'
+
 // How the player turns a period and its play information into something playable.
 // Pure decisions only; the component carries them out.
 
@@ -29,11 +31,9 @@ function num(v: unknown): number {
   return Number.isFinite(n) ? n : NaN
 }
 
-/** An address whose first "//" stands at 0, 5 or 6 is absolute; anything else gets the prefix. */
+/** A relative address gets the API base in front; "//", "http://", "https://" stay as they are. */
 export function completeSrc(path: unknown, prefix: string): string {
-  const p = path == null ? '' : String(path)
-  const at = p.indexOf('//')
-  return at === 0 || at === 5 || at === 6 ? p : prefix + p
+  return handleSrc(path, prefix)
 }
 
 export interface PeriodLike {
