@@ -23,8 +23,8 @@ export const BUTTON_SIZES: Record<string, ButtonSize> = {
 }
 
 export function buttonStyle(type: string, size: string, radius: string, round: boolean): Record<string, string> {
-  const fill = BUTTON_FILLS[type] ?? BUTTON_FILLS.primary
-  const s = BUTTON_SIZES[size] ?? BUTTON_SIZES.normal
+  const fill = Object.hasOwn(BUTTON_FILLS, type) ? BUTTON_FILLS[type] : BUTTON_FILLS.primary
+  const s = Object.hasOwn(BUTTON_SIZES, size) ? BUTTON_SIZES[size] : BUTTON_SIZES.normal
   return {
     backgroundColor: fill,
     height: `${s.height}px`,

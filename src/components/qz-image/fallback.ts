@@ -7,7 +7,7 @@ const DEFAULT_PICTURES: Record<string, string> = {
 const OTHER_PICTURE = '/images/default/default-img.png'
 
 export function defaultPicturePath(type?: unknown): string {
-  return (typeof type === 'string' && DEFAULT_PICTURES[type]) || OTHER_PICTURE
+  return typeof type === 'string' && Object.hasOwn(DEFAULT_PICTURES, type) ? DEFAULT_PICTURES[type] : OTHER_PICTURE
 }
 
 export function defaultPicture(assetBaseUrl: string, type?: unknown): string {
