@@ -309,6 +309,86 @@ describe('pull-down refresh', () => {
   })
 })
 
+describe('title-bar buttons', () => {
+  it('hand a tap to the page, open their fixed target themselves, and close with the close button', async () => {
+    extra['pages/user/settings/basicinfo'] = { onNavigationBarButtonTap: () => undefined }
+    extra['pages/user/address/index'] = { onNavigationBarButtonTap: () => undefined }
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/user/settings/basicinfo'))
+    const save = w.find('[data-route="pages/user/settings/basicinfo"] [data-testid=bar-button-0]')
+    expect(save.text()).toBe('保存')
+    expect(save.attributes('style')).toContain('font-size: 14px')
+    log = []
+    await save.trigger('click')
+    expect(log).toEqual(['user/settings/basicinfo onNavigationBarButtonTap'])
+
+    await step(() => redirectTo('/pages/user/address/index'))
+    log = []
+    await w.find('[data-route="pages/user/address/index"] [data-testid=bar-button-0]').trigger('click')
+    await flushPromises()
+    expect(stackRoutes()).toEqual(['user/settings/index', 'user/address/index', 'user/address/edit'])
+    expect(log).not.toContain('user/address/index onNavigationBarButtonTap')
+
+    await step(() => navigateTo('/pages/course/learnperiod'))
+    const sheet = w.find('[data-route="pages/course/learnperiod"]')
+    expect(sheet.find('[aria-label=返回]').exists()).toBe(false)
+    await sheet.find('[aria-label=关闭]').trigger('click')
+    await flushPromises()
+    expect(stackRoutes()).toEqual(['user/settings/index', 'user/address/index', 'user/address/edit'])
+  })
+})
+
+describe('page scrolling', () => {
+  function fakeScroll(el: Element, top: number, height = 2000, client = 600) {
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, value: height })
+    Object.defineProperty(el, 'clientHeight', { configurable: true, value: client })
+    Object.defineProperty(el, 'scrollTop', { configurable: true, value: top })
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reports scrolling, and reaching the bottom once per arrival', async () => {
+    const seen: unknown[] = []
+    extra['pages/user/order/index'] = { onPageScroll: (e: unknown) => void seen.push(e), onReachBottom: () => undefined }
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/user/order/index'))
+    const body = w.find('[data-route="pages/user/order/index"] .page-host__body').element
+    log = []
+    fakeScroll(body, 300)
+    fakeScroll(body, 1380)
+    fakeScroll(body, 1400)
+    fakeScroll(body, 900)
+    fakeScroll(body, 1400)
+    expect(seen).toEqual([{ scrollTop: 300 }, { scrollTop: 1380 }, { scrollTop: 1400 }, { scrollTop: 900 }, { scrollTop: 1400 }])
+    expect(log.filter((l) => l.endsWith('onReachBottom'))).toHaveLength(2)
+  })
+})
+
+describe('the back-swipe from the left edge', () => {
+  async function swipe(w: VueWrapper, route: string, fromX: number, toX: number, dy = 0) {
+    const body = w.find(`[data-route="${route}"] .page-host__body`)
+    await body.trigger('touchstart', { touches: [{ clientX: fromX, clientY: 300 }] })
+    await body.trigger('touchend', { changedTouches: [{ clientX: toX, clientY: 300 + dy }] })
+    await flushPromises()
+  }
+
+  it('closes a page that has one below, as the back press does', async () => {
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/user/settings/about'))
+    await swipe(w, 'pages/user/settings/about', 150, 300) // not from the edge
+    await swipe(w, 'pages/user/settings/about', 5, 40) // too short
+    await swipe(w, 'pages/user/settings/about', 5, 120, 200) // mostly downwards
+    expect(stackRoutes()).toEqual(['user/settings/index', 'user/settings/about'])
+    await swipe(w, 'pages/user/settings/about', 5, 200)
+    expect(stackRoutes()).toEqual(['user/settings/index'])
+    // the bottom page and the courseware sheet stay
+    await swipe(w, 'pages/user/settings/index', 5, 200)
+    expect(stackRoutes()).toEqual(['user/settings/index'])
+    await step(() => navigateTo('/pages/course/learnperiod'))
+    await swipe(w, 'pages/course/learnperiod', 5, 200)
+    expect(stackRoutes()).toEqual(['user/settings/index', 'course/learnperiod'])
+  })
+})
+
 describe('page shares', () => {
   it('asks the showing page for its share, and falls back to the page itself', async () => {
     await boot('pages/user/settings/index')
