@@ -1,0 +1,76 @@
+import type { Page } from '@playwright/test'
+import { test, expect, seedStorage, visiblePage } from './support/app'
+
+// Hosted school pages and what they report through the prompt page.
+
+let loads = 0
+async function open(page: Page, hashPath: string): Promise<void> {
+  await page.goto(`/?run=${++loads}#/${hashPath}`)
+  await expect(page.locator('#start-screen')).toHaveCount(0)
+}
+
+const route = (page: Page) => visiblePage(page).getAttribute('data-route')
+const frame = (page: Page) => visiblePage(page).frameLocator('[data-testid=web-frame]')
+const stack = (page: Page) => page.evaluate(() => (window as any).__tovanu.nav.getCurrentPages().map((p: any) => p.route))
+const web = (path: string, title = '') => `pages/web/web?title=${encodeURIComponent(title)}&url=${encodeURIComponent(path)}`
+
+test.beforeEach(async ({ page }) => {
+  await seedStorage(page, { isAgree: 1, appInitPic: 1, apptoken: 'demo-token-learner' })
+})
+
+test('the page title comes from the query and the frame is sandboxed', async ({ page }) => {
+  await open(page, web('/web/Dialog.aspx', '报名指引'))
+  await expect(visiblePage(page).locator('[data-testid=title-bar] h1')).toHaveText('报名指引')
+  const f = visiblePage(page).getByTestId('web-frame')
+  await expect(f).toHaveAttribute('sandbox', 'allow-scripts allow-forms allow-same-origin')
+  await expect(f).toHaveAttribute('src', /\/web\/Dialog\.aspx\?apptoken-demo-token-learner,source-app#\/\?isuni=1$/)
+})
+
+test('a dialog result: confirming opens the further page in place of the prompt', async ({ page }) => {
+  await open(page, web('/web/Dialog.aspx'))
+  await frame(page).getByRole('button', { name: '查看须知' }).click()
+  const dialog = page.locator('.qz-modal')
+  await expect(dialog).toContainText('报名前请阅读报名须知')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  await expect(frame(page).locator('[data-notice]')).toBeVisible()
+  expect(await stack(page)).toEqual(['pages/web/web', 'pages/web/web'])
+})
+
+test('a dialog result: cancelling goes back to the page, which reloads', async ({ page }) => {
+  await open(page, web('/web/Dialog.aspx'))
+  // a mark left in the shown document is gone once the page has loaded again
+  await frame(page).locator('body').evaluate((b) => ((b.ownerDocument.defaultView as any).__left = 1))
+  await frame(page).getByRole('button', { name: '查看须知' }).click()
+  await page.locator('.qz-modal').getByRole('button', { name: '取消' }).click()
+  await expect.poll(() => route(page)).toBe('pages/web/web')
+  expect(await stack(page)).toEqual(['pages/web/web'])
+  await expect(frame(page).getByRole('button', { name: '查看须知' })).toBeVisible()
+  expect(await frame(page).locator('body').evaluate((b) => (b.ownerDocument.defaultView as any).__left)).toBeUndefined()
+})
+
+test('a further-page result opens the next hosted page with its title; one naming login opens the login page', async ({ page }) => {
+  await open(page, web('/web/Next.aspx'))
+  await frame(page).getByRole('button', { name: '提交资料' }).click()
+  await expect(page.locator('.qz-toast').filter({ hasText: '提交成功' })).toBeVisible()
+  await expect(visiblePage(page).locator('[data-testid=title-bar] h1')).toHaveText('报名须知')
+  await expect(frame(page).locator('[data-notice]')).toBeVisible()
+
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('pages/web/web')
+  await frame(page).getByRole('button', { name: '登录后提交' }).click()
+  await expect.poll(() => route(page)).toBe('pages/user/login/index')
+  expect(await stack(page)).toEqual(['pages/web/web', 'pages/user/login/index'])
+})
+
+test('a prompt page reached by a typed link does nothing', async ({ page }) => {
+  const result = encodeURIComponent(JSON.stringify({ type: 1, msg: '伪造的提示', url: 'https://evil.example/' }))
+  await open(page, `pages/prompt/prompt?result=${result}`)
+  await page.waitForTimeout(300)
+  await expect(page.locator('.qz-modal')).toHaveCount(0)
+  expect(await route(page)).toBe('pages/prompt/prompt')
+})
+
+test('an address of another host is shown as given, without the token', async ({ page }) => {
+  await open(page, web('https://other.example/page?a=1'))
+  await expect(visiblePage(page).getByTestId('web-frame')).toHaveAttribute('src', 'https://other.example/page?a=1')
+})
