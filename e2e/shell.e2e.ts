@@ -195,10 +195,11 @@ test('an address outside the page table opens the entry page, never a blank scre
   expect(errors.some((e) => e.includes('pages/nowhere/index'))).toBe(true)
 
   // an address typed into the running app opens above what shows; an unknown one changes nothing
+  await open(page, 'pages/user/settings/about')
   await page.goto(page.url().replace(/#.*$/, '#/pages/user/settings/index'))
   await expect(titleOf(page)).toHaveText('设置')
   const before = await stack(page)
-  expect(before.at(-1)).toBe('pages/user/settings/index')
+  expect(before).toEqual(['pages/user/settings/about', 'pages/user/settings/index'])
   await page.goto(page.url().replace(/#.*$/, '#/pages/elsewhere/index'))
   await expect(page).toHaveURL(/#\/pages\/user\/settings\/index$/)
   await expect(titleOf(page)).toHaveText('设置')
@@ -246,6 +247,9 @@ test('pull-down shows only on pull-down pages, and pages with page scroll off do
     const top = await body.evaluate((b) => b.scrollTop)
     expect(top > 0, `${route} scrolled to ${top}`).toBe(scrolls)
   }
+  // a page moves its own scroll position
+  await page.evaluate(() => (window as any).__tovanu.nav.pageScrollTo({ scrollTop: 250 }))
+  await expect.poll(() => hostOf(page, 'pages/user/settings/about').locator('.page-host__body').evaluate((b) => b.scrollTop)).toBe(250)
 })
 
 test('every page of the table opens with its title and bar settings', async ({ page }) => {
@@ -253,30 +257,50 @@ test('every page of the table opens with its title and bar settings', async ({ p
   expect(ROUTE_PATHS).toHaveLength(116)
   await open(page, 'pages/user/settings/index')
   for (const path of ROUTE_PATHS) {
-    const info = await page.evaluate(async (p) => {
+    // what the framework draws for the page, read as soon as it is drawn: some pages act at once
+    // (the launch page moves on to the home tab), others set their own title later
+    const seen = await page.evaluate(async (p) => {
       const nav = (window as any).__tovanu.nav
       const tabs = ['pages/index/index', 'pages/class-center/index', 'pages/user/course/coursecenter', 'pages/user/index']
       await (tabs.includes(p) ? nav.switchTab('/' + p) : nav.reLaunch('/' + p))
-      const { buttons: _b, ...rest } = nav.topPage().info
-      return rest
+      const { buttons: _b, ...info } = nav.topPage().info
+      const host = document.querySelector(`[data-testid=page][data-route="${p}"]`) as HTMLElement | null
+      const bar = host?.querySelector('[data-testid=title-bar]') as HTMLElement | null
+      const h1 = bar?.querySelector('h1')
+      return {
+        info,
+        shown: !!host && host.offsetParent !== null,
+        background: host && getComputedStyle(host).backgroundColor,
+        bar: bar && {
+          shown: bar.offsetParent !== null,
+          title: h1?.textContent,
+          colour: getComputedStyle(bar).backgroundColor,
+          text: h1 && getComputedStyle(h1).color,
+          back: bar.querySelectorAll('[aria-label=返回]').length,
+        },
+        tabBar: !!document.querySelector('[data-testid=tab-bar]'),
+      }
     }, path)
-    const host = hostOf(page, path)
-    await expect(host, path).toBeAttached()
-    const bar = host.getByTestId('title-bar')
+    const { info } = seen
+    expect(seen.shown, path).toBe(true)
     if (info.customBar || info.titleBarOff) {
-      await expect(bar, `${path} draws its own bar`).toHaveCount(0)
+      expect(seen.bar, `${path} draws its own bar`).toBeNull()
     } else {
-      await expect(bar, path).toBeVisible()
-      // pages whose title is set at run time may already have replaced it
-      if (info.title && path !== 'pages/user/agreement/agreement') await expect(bar.locator('h1'), path).toHaveText(info.title)
-      const colour = String(info.titleBarColor ?? '#f6f6f6')
-      await expect(bar, path).toHaveCSS('background-color', cssColour(colour))
-      await expect(bar.locator('h1'), path).toHaveCSS('color', info.titleTextStyle === 'white' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)')
-      await expect(bar.getByLabel('返回'), `${path} is alone: back leads home`).toHaveCount(info.tab || info.autoBackButton === false ? 0 : 1)
+      expect(seen.bar, path).toEqual({
+        shown: true,
+        title: info.title ?? '',
+        colour: cssColour(String(info.titleBarColor ?? '#f6f6f6')),
+        text: info.titleTextStyle === 'white' ? 'rgb(255, 255, 255)' : 'rgb(0, 0, 0)',
+        // a page opened alone has a back arrow to the home tab, unless it is a tab or has none
+        back: info.tab || info.autoBackButton === false ? 0 : 1,
+      })
     }
-    await expect(host, path).toHaveCSS('background-color', cssColour(String(info.background ?? '#f6f6f6')))
-    await expect(page.getByTestId('tab-bar'), path).toHaveCount(info.tab ? 1 : 0)
+    expect(seen.background, path).toBe(cssColour(String(info.background ?? '#f6f6f6')))
+    expect(seen.tabBar, path).toBe(!!info.tab)
   }
+  // a page in the middle of the table, as a person sees it once it has loaded
+  await page.evaluate(() => (window as any).__tovanu.nav.reLaunch('/pages/user/wallet/setaccount'))
+  await expect(titleOf(page)).toHaveText('设置提现账号')
 })
 
 function cssColour(hex: string): string {

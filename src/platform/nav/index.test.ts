@@ -117,6 +117,16 @@ describe('the page stack and its hooks', () => {
     expect(visibleRoutes()).toEqual(['user/settings/index'])
   })
 
+  it('resolves a relative path against the folder of the showing page', async () => {
+    await boot()
+    await step(() => switchTab('/pages/class-center/index'))
+    await step(() => navigateTo('../course/search?kw=a%20b'))
+    expect(stackRoutes()).toEqual(['class-center/index', 'course/search'])
+    expect(getCurrentPages()[1].query).toEqual({ kw: 'a%20b' })
+    await step(() => redirectTo('courselist'))
+    expect(stackRoutes()).toEqual(['class-center/index', 'course/courselist'])
+  })
+
   it('goes back several pages at once, closing the top first', async () => {
     await boot('pages/user/settings/index')
     await step(() => navigateTo('/pages/user/settings/about'))
