@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, received, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, received, seedStorage, visiblePage } from './support/app'
 
 // Signing in as a learner meets it: from a hosted school page, alone, with wrong details, by WeChat.
 
@@ -62,6 +62,18 @@ test('a wrong password shows the server\'s message and keeps the learner on the 
   expect(await route(page)).toBe('pages/user/login/index')
   await expect(visiblePage(page).getByTestId('login-username')).toHaveValue('learner')
   expect((await page.evaluate(() => localStorage.getItem('apptoken'))) ?? '').not.toContain('tk-')
+})
+
+test('a sign-in lost on the network can be tried again', async ({ page, request }) => {
+  await open(page, 'pages/user/login/index')
+  await fault(request, '/webapi/user/Login', 'drop')
+  await signIn(page, 'learner', 'tovanu123')
+  await expect(toast(page, '网络错误，请稍后再试')).toBeVisible()
+  await fault(request, '/webapi/user/Login')
+  const button = visiblePage(page).getByRole('button', { name: '登录', exact: true })
+  await expect(button).toBeEnabled()
+  await button.click()
+  await expect.poll(() => route(page)).toBe('pages/index/index')
 })
 
 test('signing in on a login page with nothing below opens the home tab', async ({ page }) => {

@@ -74,3 +74,24 @@ test('an address of another host is shown as given, without the token', async ({
   await open(page, web('https://other.example/page?a=1'))
   await expect(visiblePage(page).getByTestId('web-frame')).toHaveAttribute('src', 'https://other.example/page?a=1')
 })
+
+test('closing a sign-up form opened above a hosted page makes that page reload', async ({ page }) => {
+  await open(page, web('/web/Dialog.aspx'))
+  await frame(page).locator('body').evaluate((b) => ((b.ownerDocument.defaultView as any).__left = 1))
+  await page.evaluate((u) => (window as any).__tovanu.nav.navigateTo(u), '/' + web('/Plus/Course/Apply.aspx?courseid=3'))
+  await expect(frame(page).locator('[data-who]')).toHaveText('当前学员：林小青')
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('pages/web/web')
+  await expect(frame(page).getByRole('button', { name: '查看须知' })).toBeVisible()
+  expect(await frame(page).locator('body').evaluate((b) => (b.ownerDocument.defaultView as any).__left)).toBeUndefined()
+})
+
+test('closing another hosted page keeps the page below as it was', async ({ page }) => {
+  await open(page, web('/web/Dialog.aspx'))
+  await frame(page).locator('body').evaluate((b) => ((b.ownerDocument.defaultView as any).__left = 1))
+  await page.evaluate((u) => (window as any).__tovanu.nav.navigateTo(u), '/' + web('/web/Notice.aspx'))
+  await expect(frame(page).locator('[data-notice]')).toBeVisible()
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('pages/web/web')
+  expect(await frame(page).locator('body').evaluate((b) => (b.ownerDocument.defaultView as any).__left)).toBe(1)
+})
