@@ -72,3 +72,20 @@ test('an offline start with cached copies sends no request at all', async ({ pag
   const sent = (await received(request, '')).filter((r) => startupPaths.includes(r.path))
   expect(sent).toEqual([])
 })
+
+test('server HTML is cleaned before it is shown', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  const clean = (html: string, base = 'https://school.test') =>
+    page.evaluate(([h, b]) => (window as any).__tovanu.sanitize(h, b), [html, base] as const)
+  const out = await clean(
+    '<p onclick="x()">hi<script>alert(1)</script></p><img src="/a.png" onerror="steal()"><a href="javascript:alert(1)">x</a><iframe src="https://e.test"></iframe><form><input></form>',
+  )
+  expect(out).not.toMatch(/script|onerror|onclick|javascript:|iframe|<form|<input/i)
+  expect(out).toContain('<p>hi</p>')
+  expect(out).toContain('<img src="https://school.test/a.png">')
+  const links = await clean('<a href="news/1">a</a><a href="/pages/course/courseview?courseid=2">c</a><img src="//cdn.test/p.png"><table style="width:100%"><tbody><tr><td>1</td></tr></tbody></table>', 'https://base.test/')
+  expect(links).toContain('href="https://base.test/news/1"')
+  expect(links).toContain('href="/pages/course/courseview?courseid=2"')
+  expect(links).toContain('src="//cdn.test/p.png"')
+  expect(links).toContain('<table style="width:100%">')
+})

@@ -52,7 +52,12 @@ exposeTestSeams({
   },
   ui: { isLoadingShown: ui.isLoadingShown },
   // test builds only: the wrapper client, so browser tests can send keyed requests
-  ...(import.meta.env.TOVANU_KIT_GALLERY === '1' ? { api: { GET: requestClient.GET, POST: requestClient.POST } } : {}),
+  ...(import.meta.env.TOVANU_KIT_GALLERY === '1'
+    ? {
+        api: { GET: requestClient.GET, POST: requestClient.POST },
+        sanitize: async (html: string, base?: string) => (await import('@/components/RichText/sanitize')).sanitizeHtml(html, base),
+      }
+    : {}),
   // start-up state for tests; the user record and token stay out of reach
   startup: () => ({
     networkType: store.networkType,
