@@ -112,3 +112,24 @@ describe('MyCollect', () => {
     expect((w.element as HTMLElement).style.fontSize).toBe('30px')
   })
 })
+
+describe('MyCollect after a sign-in expiry', () => {
+  it('takes taps again once the sign-in state changes', async () => {
+    const { useStore } = await import('@/store')
+    const store = useStore()
+    store.isLogin = 1
+    const w = await mounted(reply(0))
+    // the client never settles a request that met an expiry reply
+    get.mockReturnValueOnce(new Promise(() => {}))
+    await w.trigger('click')
+    await w.trigger('click')
+    expect(get).toHaveBeenCalledTimes(2)
+    store.isLogin = 0
+    await flushPromises()
+    get.mockResolvedValueOnce(reply(1002, '', false))
+    await w.trigger('click')
+    await flushPromises()
+    expect(get).toHaveBeenCalledTimes(3)
+    expect(navigate).toHaveBeenCalledWith('/pages/user/login/index')
+  })
+})

@@ -51,6 +51,13 @@ describe('favourite toggle', () => {
     expect(picture(mount(QzCollect, { props: { modelid: 1, infoid: 2, action: 1, iscollect: 1 } }))).toBe(BASE + '/images/common/collected.png')
   })
 
+  it('takes a state the page learns after creating the toggle', async () => {
+    const w = mount(QzCollect, { props: { modelid: 1, infoid: 2, iscollect: '0' } })
+    expect(picture(w)).toBe(BASE + '/images/common/collect.png')
+    await w.setProps({ iscollect: '1' })
+    expect(picture(w)).toBe(BASE + '/images/common/collected.png')
+  })
+
   it('shows a guest the message for 0.5 s and opens the login page 500 ms later, state unchanged', async () => {
     vi.useFakeTimers()
     const w = mount(QzCollect, { props: { modelid: -10, infoid: 1, iscollect: true } })
@@ -120,5 +127,22 @@ describe('like toggle', () => {
     await w.trigger('click')
     await flushPromises()
     expect(w.emitted('result')).toBeUndefined()
+  })
+})
+
+describe('after a sign-in expiry', () => {
+  it('takes taps again once the sign-in state changes', async () => {
+    const store = useStore()
+    store.isLogin = 1
+    doCollect.mockReturnValueOnce(new Promise(() => {}))
+    const w = mount(QzCollect, { props: { modelid: -10, infoid: 1 } })
+    await w.trigger('click')
+    await w.trigger('click')
+    expect(doCollect).toHaveBeenCalledTimes(1)
+    store.isLogin = 0
+    await flushPromises()
+    doCollect.mockResolvedValueOnce({ result: false, returnCode: 1002, message: 'm' })
+    await w.trigger('click')
+    expect(doCollect).toHaveBeenCalledTimes(2)
   })
 })
