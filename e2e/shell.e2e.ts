@@ -159,6 +159,20 @@ test('the courseware page slides in from the bottom with a close button and no b
   await expect(hostOf(page, 'pages/course/courseview')).not.toHaveClass(/slide-in-bottom/)
 })
 
+test('opening a page of a group loads the group\'s other pages in the background', async ({ page }) => {
+  const fetched: string[] = []
+  page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+  const playChunk = () => fetched.filter((f) => /\/assets\/courseplay-[^/]+\.js$/.test(f))
+  await open(page, 'pages/user/settings/index')
+  await nav(page, 'navigateTo', '/pages/user/settings/about')
+  await page.waitForTimeout(500)
+  expect(playChunk()).toEqual([])
+  // the course list carries the rule of its folder, so the play page comes along before it is opened
+  await nav(page, 'navigateTo', '/pages/course/courselist')
+  await expect.poll(playChunk).toHaveLength(1)
+  expect(await stack(page)).not.toContain('pages/course/courseplay')
+})
+
 test('a reload keeps the top page and its raw query', async ({ page }) => {
   await open(page, 'pages/user/settings/index')
   const query = 'title=%E4%B8%AD%E6%96%87&url=a%2525b'

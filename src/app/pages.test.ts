@@ -153,3 +153,14 @@ describe('the page table', () => {
     expect(routeOf('pages/course/newcourse')!.splitLine).toEqual({ height: 0.5, color: '#f3f3f3' })
   })
 })
+
+describe('loading page groups in advance', () => {
+  it('asks once per group for the built pages that carry its rule', async () => {
+    const { preloadGroup, hasPageComponent } = await import('./page-components')
+    const asked = preloadGroup('pages/school')
+    expect(asked).toEqual(groupMembers('pages/school').filter(hasPageComponent))
+    expect(asked).not.toContain('pages/school/introduce')
+    expect(preloadGroup('pages/school')).toEqual([])
+    expect(preloadGroup('pages/nothing')).toEqual([])
+  })
+})

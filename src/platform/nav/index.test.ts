@@ -18,6 +18,7 @@ import {
   setAppHidden,
   setNavigationBarColor,
   setNavigationBarTitle,
+  startPullDownRefresh,
   stopPullDownRefresh,
   switchTab,
   topPageShare,
@@ -300,14 +301,23 @@ describe('pull-down refresh', () => {
     await pull(w, 'pages/course/search', 200)
     expect(log).toContain('course/search onPullDownRefresh')
     expect(page.refreshing).toBe(true)
+    // a second pull while one runs starts nothing
+    await pull(w, 'pages/course/search', 200)
+    expect(log.filter((l) => l.endsWith('onPullDownRefresh'))).toHaveLength(1)
     stopPullDownRefresh()
     expect(page.refreshing).toBe(false)
+    // a page may start one itself
+    startPullDownRefresh()
+    expect(page.refreshing).toBe(true)
+    expect(log.filter((l) => l.endsWith('onPullDownRefresh'))).toHaveLength(2)
   })
 
   it('ends at once on a pull-down page without a handler, and does nothing elsewhere', async () => {
     const w = await boot('pages/user/settings/index')
     await step(() => navigateTo('/pages/course/search'))
     await pull(w, 'pages/course/search', 200)
+    expect(getCurrentPages()[1].refreshing).toBe(false)
+    startPullDownRefresh()
     expect(getCurrentPages()[1].refreshing).toBe(false)
 
     extra['pages/course/courseplay'] = { onPullDownRefresh: () => undefined }

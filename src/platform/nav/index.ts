@@ -364,11 +364,17 @@ export function topPageShare(from: 'menu' | 'button' = 'menu', target?: unknown)
   return { title: own.title ?? top.bar.title ?? top.info.title, path: own.path || fallback, imageUrl: own.imageUrl }
 }
 
+/** Starts the pull-down refresh of the showing page, as a pull does; a page without a handler ends it at once. */
 export function startPullDownRefresh(): void {
   const top = topPage()
-  if (!top?.info.pullDown) return
+  if (!top?.info.pullDown || top.refreshing) return
+  if (!hasHook(top, 'onPullDownRefresh')) return
   top.refreshing = true
   callHook(top, 'onPullDownRefresh')
+}
+
+export function hasHook(page: LivePage | undefined, name: HookName): boolean {
+  return typeof (page?.vm?.$options as Record<string, unknown> | undefined)?.[name] === 'function'
 }
 
 export function stopPullDownRefresh(): void {
