@@ -1,7 +1,14 @@
+import { execFileSync } from 'node:child_process'
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './e2e/support/chromium'
 
-const port = Number(process.env.E2E_PORT || 5199)
+// A free port unless E2E_PORT names one; kept in the environment so the test workers,
+// which read this file again, use the same one.
+if (!process.env.E2E_PORT) {
+  const probe = "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})"
+  process.env.E2E_PORT = execFileSync(process.execPath, ['-e', probe], { encoding: 'utf8' }).trim()
+}
+const port = Number(process.env.E2E_PORT)
 
 export default defineConfig({
   testDir: 'e2e',
