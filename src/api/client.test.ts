@@ -29,9 +29,9 @@ function fakeStore(signedIn = true) {
     userInfo: signedIn ? { UserID: 1001, ApiToken: 'SECRET-TOKEN', readyStatus: true } : { readyStatus: true },
     readyCalls: 0,
     loginouts: 0,
-    ready(cb: () => void) {
+    ready(cb: (state?: unknown) => void) {
       s.readyCalls++
-      void readyP.then(cb)
+      void readyP.then(() => cb(s))
     },
     async loginout() {
       s.loginouts++

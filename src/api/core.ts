@@ -13,7 +13,7 @@ export interface ClientStore {
   apiDomain: string
   versionNum: number | string
   userInfo: { UserID?: unknown; ApiToken?: unknown; readyStatus?: boolean; [k: string]: unknown }
-  ready?: (cb?: (state: any) => void) => unknown
+  ready?: (cb: (state: any) => void) => unknown
   loginout?: () => Promise<unknown> | unknown
   dispatch?: (name: string, payload?: unknown) => Promise<unknown> | unknown
 }

@@ -231,7 +231,7 @@ describe('setConfig', () => {
     expect(store.versionText).toBe(text)
     expect(ui.modals).toHaveLength(offered ? 1 : 0)
     if (offered) {
-      expect(ui.modals[0]).toMatchObject({ title: '发现新版本', content: `同学，诚邀你参与Tovanu${appSeting.version}版本的抢先体验！`, confirmText: '立即更新' })
+      expect(ui.modals[0]).toMatchObject({ title: '发现新版本', content: `同学，诚邀你参与Tovanu${(appSeting as { version: string }).version}版本的抢先体验！`, confirmText: '立即更新' })
       expect(store.updateLink).toBe('https://dl.example/a.apk')
     }
   })
