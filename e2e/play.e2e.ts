@@ -1,0 +1,181 @@
+import { test, expect, seedStorage, seedDevice, visiblePage, received, fault } from './support/app'
+import type { Page } from '@playwright/test'
+
+// Studying a course on the play page as a learner who owns it: video, audio, courseware,
+// live periods, locked periods and free trials; a guest is sent to sign in.
+
+const LEARNER = 'demo-token-learner'
+
+async function openPlay(page: Page, courseid: number, periodid?: number) {
+  await page.goto(`/#/pages/course/courseplay?courseid=${courseid}` + (periodid ? `&periodid=${periodid}` : ''))
+  await expect(visiblePage(page).getByTestId('course-play')).toBeVisible()
+}
+
+const player = (page: Page) => visiblePage(page).getByTestId('course-player')
+const video = (page: Page) => visiblePage(page).getByTestId('player-video')
+const card = (page: Page, periodid: number) => visiblePage(page).locator(`[data-testid=period-card][data-periodid="${periodid}"]`)
+const headerMessage = (page: Page) => visiblePage(page).getByTestId('play-message')
+
+async function playingPast(page: Page, seconds: number) {
+  await expect
+    .poll(() => video(page).evaluate((v: HTMLVideoElement) => (!v.paused ? v.currentTime : -1)), { timeout: 10000 })
+    .toBeGreaterThan(seconds)
+}
+
+test.describe('on-demand periods', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { apptoken: LEARNER })
+  })
+
+  test('a video period plays, and pausing it reports the position', async ({ page, request }) => {
+    await openPlay(page, 4, 4002)
+    await expect(card(page, 4002)).toHaveClass(/course-play__card--current/)
+    await expect(visiblePage(page).getByText('共6个课时')).toBeVisible()
+    await playingPast(page, 0.5)
+    await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+
+    await expect.poll(async () => (await received(request, '/webapi/course/savelearnprogress')).length).toBeGreaterThan(0)
+    const saves = await received(request, '/webapi/course/savelearnprogress')
+    const last = saves[saves.length - 1].query
+    expect(last).toMatchObject({ courseid: '4', pid: '4002', costype: '1', savetodb: '1', apptoken: LEARNER })
+    expect(Number(last.totaltime)).toBeGreaterThanOrEqual(4)
+    expect(Number(last.time)).toBeGreaterThanOrEqual(0)
+    expect(Number(last.time)).toBeLessThanOrEqual(Number(last.totaltime))
+  })
+
+  test('when a video ends the next open period starts: an audio period that plays', async ({ page, request }) => {
+    await openPlay(page, 4, 4002)
+    await playingPast(page, 0.2)
+    // the 4 s clip runs to its end
+    await expect(card(page, 4003)).toHaveClass(/course-play__card--current/, { timeout: 15000 })
+    await expect(player(page)).toHaveAttribute('data-mode', 'audio')
+    await playingPast(page, 0.3)
+    await expect(video(page)).toHaveAttribute('src', /\/media\/sample\.mp3$/)
+    // the ended video was saved as fully watched
+    const saves = (await received(request, '/webapi/course/savelearnprogress')).map((s) => s.query)
+    expect(saves).toContainEqual(expect.objectContaining({ pid: '4002', savetodb: '1' }))
+    const ended = saves.filter((s) => s.pid === '4002' && s.savetodb === '1').pop()!
+    expect(ended.time).toBe(ended.totaltime)
+  })
+
+  test.describe('video services', () => {
+    for (const [name, periodid, src] of [
+      ['Polyv on-demand (HLS)', 4008, /\/media\/hls\/sample\.m3u8$/],
+      ['BokeCC (HLS)', 4009, /\/media\/hls\/sample\.m3u8$/],
+    ] as const) {
+      test(`${name} plays its first address`, async ({ page }) => {
+        await openPlay(page, 4, periodid)
+        await playingPast(page, 0.3)
+        await expect(video(page)).toHaveAttribute('src', src)
+      })
+    }
+  })
+
+  test('picture-text and PDF periods open in the courseware page', async ({ page }) => {
+    await openPlay(page, 4, 4004)
+    await visiblePage(page).getByTestId('open-courseware').click()
+    const courseware = visiblePage(page).getByTestId('learn-period')
+    await expect(courseware).toHaveAttribute('data-mode', 'graphic')
+    await expect(courseware.getByText('这一节用图文讲解要点。')).toBeVisible()
+    await expect(page.getByTestId('title-bar').filter({ visible: true })).toContainText('图文：透视表')
+    await page.getByRole('button', { name: '关闭' }).click()
+
+    await card(page, 4005).click()
+    await visiblePage(page).getByTestId('open-courseware').click()
+    const pdf = visiblePage(page).getByTestId('pdf-view')
+    await expect(pdf.locator('canvas')).toHaveCount(2)
+    await expect(page.getByTestId('title-bar').filter({ visible: true })).toContainText('PDF：函数手册')
+  })
+
+  test('a locked period asks to buy, and another card can still be picked', async ({ page }) => {
+    await openPlay(page, 3, 3008)
+    await playingPast(page, 0.1)
+    await card(page, 3009).click()
+    await expect(headerMessage(page)).toHaveText('需要购买后才能学习该课时')
+    await expect(card(page, 3009).locator('.course-play__lock')).toBeVisible()
+    await card(page, 3008).click()
+    await playingPast(page, 0.1)
+  })
+
+  test('a free-trial period stops at its limit', async ({ page }) => {
+    await openPlay(page, 3, 3003)
+    await expect(card(page, 3003).getByText('试听')).toBeVisible()
+    await playingPast(page, 0.1)
+    await video(page).evaluate((v: HTMLVideoElement) => (v.currentTime = 59.8))
+    await expect(headerMessage(page)).toHaveText('试听结束，购买课程后可继续观看')
+  })
+
+  test('a refused save with the "nopower" verdict stops the playback', async ({ page, request }) => {
+    await fault(request, '/webapi/course/SaveLearnProgress', 'refuse', { msg: 'nopower' })
+    await openPlay(page, 4, 4002)
+    await playingPast(page, 0.3)
+    await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+    await expect(headerMessage(page)).toHaveText('对不起，您的学习次数已到，无权进入学习')
+  })
+})
+
+test.describe('live periods', () => {
+  test.beforeEach(async ({ page }) => {
+    await seedStorage(page, { apptoken: LEARNER })
+  })
+
+  test('a class that has not started says so, and the chat tab is there', async ({ page }) => {
+    await openPlay(page, 5, 5004)
+    await expect(headerMessage(page)).toHaveText('直播未开始')
+    await expect(visiblePage(page).getByTestId('my-tabs').getByText('聊天')).toBeVisible()
+  })
+
+  test('a class on air shows the live stream; a recorded period drops the chat tab', async ({ page }) => {
+    await openPlay(page, 5, 5003)
+    const live = visiblePage(page).getByTestId('live-video')
+    await expect
+      .poll(() => live.evaluate((v: HTMLVideoElement) => (!v.paused ? v.currentTime : -1)), { timeout: 10000 })
+      .toBeGreaterThan(0)
+    await card(page, 5005).click()
+    await playingPast(page, 0.1)
+    await expect(visiblePage(page).getByTestId('my-tabs').getByText('聊天')).toHaveCount(0)
+  })
+
+  test('an ended class plays its recording', async ({ page }) => {
+    await openPlay(page, 5, 5002)
+    await playingPast(page, 0.1)
+    await expect(video(page)).toHaveAttribute('src', /\/media\/sample\.webm$/)
+  })
+})
+
+test('a guest who opens a period is sent to the login page', async ({ page }) => {
+  await page.goto('/#/pages/course/courseplay?courseid=8')
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/index/)
+  await expect(visiblePage(page).getByTestId('course-play')).toHaveCount(0)
+})
+
+test.describe('material detail', () => {
+  test('a learner who owns the course sees the facts, previews the PDF inline and may download it', async ({ page }) => {
+    await seedDevice(page, { platform: 'ios' })
+    await seedStorage(page, { apptoken: LEARNER })
+    await page.goto('/#/pages/course/download?zlid=401')
+    const body = visiblePage(page).getByTestId('material-page')
+    const cells = body.getByTestId('material-cell')
+    await expect(cells).toHaveText([
+      /资料名称\s*快捷键速查表/, /上传者\s*李老师/, /发布时间\s*2026-12-02 09:30/, /资料大小\s*64KB/,
+      /文件类型\s*pdf/, /是否收费\s*收费/, /讲义页数\s*2 页/,
+    ])
+    await expect(body.getByText(/^\d+人浏览$/)).toBeVisible()
+    await expect(body.locator('canvas')).toHaveCount(2)
+    await expect(body.getByTestId('material-download')).toHaveText('下载文件')
+    await body.getByTestId('material-download').click()
+    const opened = await page.evaluate(() => (window as any).__tovanu?.system?.log?.opened ?? [])
+    expect(opened.some((u: string) => u.endsWith('/media/sample.pdf'))).toBe(true)
+  })
+
+  test('on Android the PDF opens from "请点击预览"; without the right to download the footer says so', async ({ page }) => {
+    await seedDevice(page, { platform: 'android' })
+    await seedStorage(page, { apptoken: 'demo-token-newbie' })
+    await page.goto('/#/pages/course/download?zlid=401')
+    const body = visiblePage(page).getByTestId('material-page')
+    await expect(body.getByTestId('material-no-download')).toHaveText('暂无下载权限')
+    await expect(body.locator('canvas')).toHaveCount(0)
+    await body.getByTestId('material-preview').click()
+    await expect(visiblePage(page).getByTestId('pdf-view').locator('canvas')).toHaveCount(2)
+  })
+})
