@@ -49,7 +49,7 @@ test.describe('favourite toggles', () => {
     await favourite(page).click()
     await expect(page.getByText('您还未登录')).toBeVisible()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/login/index')
-    await expect(visiblePage(page).getByText('登录', { exact: true }).first()).toBeVisible()
+    await expect(visiblePage(page).getByTestId('title-bar')).toContainText('登录')
   })
 
   test('a guest who taps the native favourite lands on the login page', async ({ page }) => {
@@ -57,6 +57,31 @@ test.describe('favourite toggles', () => {
     await expect(nativeState(page)).toHaveText('未收藏')
     await visiblePage(page).getByTestId('kit-my-collect').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/login/index')
+    await expect(visiblePage(page).getByTestId('title-bar')).toContainText('登录')
     await expect(page.getByText('您还未登录')).toHaveCount(0)
+  })
+})
+
+test.describe('small controls on the kit gallery', () => {
+  test('taps set a score, tick a box, switch a tab; broken pictures show their default', async ({ page }) => {
+    await openGallery(page)
+    const v = visiblePage(page)
+
+    await v.getByTestId('kit-rate-set').locator('[data-star="4"]').click()
+    await expect(v.getByTestId('kit-rate-score')).toHaveText('4')
+
+    await v.getByTestId('kit-checkbox').click()
+    await expect(v.getByTestId('kit-checkbox-state')).toHaveText('已勾选')
+    await v.getByTestId('kit-checkbox-disabled').click({ force: true })
+    await expect(v.getByTestId('kit-checkbox-disabled')).toHaveAttribute('aria-checked', 'false')
+
+    await v.getByTestId('kit-info-button').click()
+    await expect(v.getByTestId('kit-button-taps')).toHaveText('1')
+
+    await v.getByTestId('kit-qz-tabs').getByText('分销商佣金排名').click()
+    await expect(v.getByTestId('kit-qz-tabs-chosen')).toHaveText('分销商佣金排名')
+
+    await expect(v.getByTestId('kit-image-user').locator('img')).toHaveAttribute('src', /\/images\/default\/default-avatar\.png$/)
+    await expect(v.getByTestId('kit-progress').getByTestId('qz-progress-done')).toHaveCSS('width', '92px')
   })
 })
