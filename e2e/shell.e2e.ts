@@ -146,7 +146,15 @@ test('switching tabs closes the pages above and the tab bar shows on tab pages o
 
 test('the courseware page slides in from the bottom with a close button and no back arrow', async ({ page }) => {
   await open(page, 'pages/course/courseview?courseid=1')
-  await nav(page, 'navigateTo', '/pages/course/learnperiod?id=7')
+  // the page below stays in sight while the sheet rises over it, then hides
+  const belowWhileRising = await page.evaluate(async () => {
+    await (window as any).__tovanu.nav.navigateTo('/pages/course/learnperiod?id=7')
+    await new Promise((r) => requestAnimationFrame(r))
+    const below = document.querySelector('[data-route="pages/course/courseview"]') as HTMLElement
+    return below.offsetParent !== null
+  })
+  expect(belowWhileRising).toBe(true)
+  await expect(hostOf(page, 'pages/course/courseview')).toBeHidden()
   const host = hostOf(page, 'pages/course/learnperiod')
   await expect(host).toBeVisible()
   await expect(host).toHaveClass(/page-host--slide-in-bottom/)
