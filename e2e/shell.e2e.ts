@@ -82,6 +82,12 @@ test('opening pushes a page and back brings the page below again as it was left'
   await expect(titleOf(page)).toHaveText('我的收货地址')
   await expectTraces(page, 'pages/user/address/index')
   expect(await stack(page)).toEqual(['pages/user/address/index'])
+
+  // a closed page does not come back with the forward button
+  await page.goForward()
+  await expect(page).toHaveURL(/#\/pages\/user\/address\/index$/)
+  await expect(titleOf(page)).toHaveText('我的收货地址')
+  expect(await stack(page)).toEqual(['pages/user/address/index'])
 })
 
 test('the search glyph opens the search page, and 明细 opens the records', async ({ page }) => {

@@ -11,7 +11,8 @@ declare module 'vue' {
     onPullDownRefresh?(): void
     onReachBottom?(): void
     onPageScroll?(e: { scrollTop: number }): void
-    onShareAppMessage?(): { title?: string; path?: string; imageUrl?: string } | void
+    /** asked by the share service; from 'button' when a share control of the page asked */
+    onShareAppMessage?(e: { from: 'menu' | 'button'; target?: unknown }): { title?: string; path?: string; imageUrl?: string } | void
     onBackPress?(e: { from: string }): boolean | void
     onNavigationBarButtonTap?(e: { index: number; text?: string }): void
   }
