@@ -114,6 +114,17 @@ test.describe('on-demand periods', () => {
   })
 })
 
+test('a save answered "failmutilogin" signs the learner out and opens the login page 3 s later', async ({ page, request }) => {
+  await seedStorage(page, { apptoken: LEARNER })
+  await openPlay(page, 4, 4002)
+  await playingPast(page, 0.3)
+  await fault(request, '/webapi/course/SaveLearnProgress', 'refuse', { msg: 'failmutilogin' })
+  await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+  await expect(page.getByText('对不起，账号在其它地方登录，3秒后自动退出')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/user\/login\/index/, { timeout: 6000 })
+  expect(await page.evaluate(() => localStorage.getItem('apptoken'))).toBe(JSON.stringify(''))
+})
+
 test.describe('live periods', () => {
   test.beforeEach(async ({ page }) => {
     await seedStorage(page, { apptoken: LEARNER })
