@@ -94,6 +94,7 @@ test('the search glyph opens the search page, and 明细 opens the records', asy
   await open(page, 'pages/course/courselist')
   const glyph = visiblePage(page).getByTestId('bar-button-0')
   await expect(glyph).toHaveText('\ue62c')
+  await expect(glyph).toHaveAccessibleName('搜索')
   await expect(glyph).toHaveCSS('font-family', /iconfont/)
   await glyph.click()
   await expect(titleOf(page)).toHaveText('搜索内容')

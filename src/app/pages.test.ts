@@ -90,16 +90,16 @@ describe('the page table', () => {
   it('has the ten title-bar buttons', () => {
     const buttons = ROUTES.filter((r) => r.buttons?.length).map((r) => [r.path, ...r.buttons!.map((b) => ({ ...b }))])
     expect(buttons).toEqual([
-      ['/pages/class-center/index', { kind: 'glyph', text: GLYPH.search, fontSize: 22, opens: '/pages/course/search' }],
+      ['/pages/class-center/index', { kind: 'glyph', text: GLYPH.search, label: '搜索', fontSize: 22, opens: '/pages/course/search' }],
       ['/pages/user/settings/basicinfo', { kind: 'text', text: '保存', fontSize: 14 }],
       ['/pages/user/balance/index', { kind: 'text', text: '明细', fontSize: 16, width: 60, opens: '/pages/user/account/record' }],
       ['/pages/user/account/index', { kind: 'text', text: '明细', fontSize: 16, width: 60, opens: '/pages/user/account/record' }],
       ['/pages/user/local/index', { kind: 'text', text: '管理', fontSize: 16, width: 60 }],
       ['/pages/user/local/download', { kind: 'text', text: '缓存管理', fontSize: 16, width: 'auto', color: '#FF7E00' }],
       ['/pages/user/address/index', { kind: 'text', text: '新增', fontSize: 15, width: 66, opens: '/pages/user/address/edit' }],
-      ['/pages/course/courselist', { kind: 'glyph', text: GLYPH.search, fontSize: 22, opens: '/pages/course/search' }],
+      ['/pages/course/courselist', { kind: 'glyph', text: GLYPH.search, label: '搜索', fontSize: 22, opens: '/pages/course/search' }],
       ['/pages/course/learnperiod', { kind: 'close', fontSize: 16 }],
-      ['/pages/course/courseview', { kind: 'glyph', text: GLYPH.share, fontSize: 21 }],
+      ['/pages/course/courseview', { kind: 'glyph', text: GLYPH.share, label: '分享', fontSize: 21 }],
     ])
     expect(GLYPH.search).toBe('\ue62c')
     expect(GLYPH.share).toBe('\ue684')

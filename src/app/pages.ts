@@ -12,6 +12,8 @@ export interface BarButton {
   color?: string
   /** a fixed target that the framework opens itself */
   opens?: string
+  /** what a screen reader says for a glyph */
+  label?: string
 }
 
 export interface RouteRecord {
@@ -66,7 +68,7 @@ export const DISPLAY_NAME = 'Tovanu'
 export const ROUTES: readonly RouteRecord[] = [
   { path: '/pages/app/index', native: true, subsystem: 1, quit: true, customBar: true, titleBarColor: '#FFFFFF' },
   { path: '/pages/index/index', native: true, subsystem: 3, tab: true, quit: true, customBar: true, titleBarColor: '#FFFFFF' },
-  { path: '/pages/class-center/index', title: '课间', native: true, subsystem: 7, tab: true, quit: true, titleBarColor: '#FFFFFF', scrollOff: true, buttons: [{ kind: 'glyph', text: GLYPH.search, fontSize: 22, opens: '/pages/course/search' }] },
+  { path: '/pages/class-center/index', title: '课间', native: true, subsystem: 7, tab: true, quit: true, titleBarColor: '#FFFFFF', scrollOff: true, buttons: [{ kind: 'glyph', text: GLYPH.search, label: '搜索', fontSize: 22, opens: '/pages/course/search' }] },
   { path: '/pages/class-center/group/index', title: '小组列表', native: true, subsystem: 7, titleBarColor: '#FFFFFF' },
   { path: '/pages/class-center/group/details', title: '小组详情', subsystem: 7, titleBarColor: '#FFFFFF' },
   { path: '/pages/class-center/group/topicview', title: '话题详情', subsystem: 7, titleBarColor: '#FFFFFF' },
@@ -156,13 +158,13 @@ export const ROUTES: readonly RouteRecord[] = [
   { path: '/pages/class/index', title: '班级列表', native: true, subsystem: 8, titleBarColor: '#FFFFFF', background: '#FFFFFF', preload: 'pages/class' },
   { path: '/pages/class/commentlist', title: '', native: true, subsystem: 8, titleBarColor: '#FFFFFF', preload: 'pages/class' },
   { path: '/pages/class/detail', title: '公告详情', native: true, subsystem: 8, titleBarColor: '#FFFFFF', preload: 'pages/class' },
-  { path: '/pages/course/courselist', title: '课程列表', native: true, subsystem: 3, titleBarColor: '#FFFFFF', buttons: [{ kind: 'glyph', text: GLYPH.search, fontSize: 22, opens: '/pages/course/search' }], preload: 'pages/course' },
+  { path: '/pages/course/courselist', title: '课程列表', native: true, subsystem: 3, titleBarColor: '#FFFFFF', buttons: [{ kind: 'glyph', text: GLYPH.search, label: '搜索', fontSize: 22, opens: '/pages/course/search' }], preload: 'pages/course' },
   { path: '/pages/course/newcourse', title: '课程分类', subsystem: 3, titleBarColor: '#FFFFFF', background: '#FFFFFF', scrollOff: true, splitLine: { height: 0.5, color: '#f3f3f3' }, preload: 'pages/course' },
   { path: '/pages/course/download', title: '资料详情', native: true, subsystem: 2, titleBarColor: '#FFFFFF', preload: 'pages/course' },
   { path: '/pages/course/search', title: '搜索内容', subsystem: 3, titleBarColor: '#FFFFFF', pullDown: true, preload: 'pages/course' },
   { path: '/pages/course/courseplay', title: '课程播放', native: true, subsystem: 2, customBar: true, titleBarColor: '#000', titleTextStyle: 'white', scrollOff: true, preload: 'pages/course' },
   { path: '/pages/course/learnperiod', title: '', native: true, subsystem: 2, titleBarColor: '#FFFFFF', scrollOff: true, animation: 'slide-in-bottom', autoBackButton: false, buttons: [{ kind: 'close', fontSize: 16 }], preload: 'pages/course' },
-  { path: '/pages/course/courseview', title: '课程详情', native: true, subsystem: 2, titleBarColor: '#FFFFFF', buttons: [{ kind: 'glyph', text: GLYPH.share, fontSize: 21 }], preload: 'pages/course' },
+  { path: '/pages/course/courseview', title: '课程详情', native: true, subsystem: 2, titleBarColor: '#FFFFFF', buttons: [{ kind: 'glyph', text: GLYPH.share, label: '分享', fontSize: 21 }], preload: 'pages/course' },
   { path: '/pages/user/purchased/index', title: '我的已购', native: true, subsystem: 5, titleBarColor: '#FFFFFF', preload: 'pages/user/purchased' },
   { path: '/pages/user/mytask/index', title: '我的作业', native: true, subsystem: 8, titleBarColor: '#FFFFFF', preload: 'pages/user/mytask' },
   { path: '/pages/user/mytask/detail', title: '作业详情', native: true, subsystem: 8, titleBarColor: '#FFFFFF', preload: 'pages/user/mytask' },
