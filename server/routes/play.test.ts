@@ -14,7 +14,7 @@ const NEWBIE = 'demo-token-newbie'
 
 async function get(url: string, query: Record<string, string | number> = {}) {
   const res = await app.inject({ method: 'GET', url, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
-  return { status: res.statusCode, body: res.headers['content-type']?.includes('json') ? res.json() : res.body, headers: res.headers }
+  return { status: res.statusCode, body: String(res.headers['content-type'] ?? '').includes('json') ? res.json() : res.body, headers: res.headers }
 }
 
 describe('play information', () => {
