@@ -89,3 +89,28 @@ test('server HTML is cleaned before it is shown', async ({ page }) => {
   expect(links).toContain('src="//cdn.test/p.png"')
   expect(links).toContain('<table style="width:100%">')
 })
+
+test('the interface services answer what the learner picks', async ({ page }) => {
+  await page.goto('/#/pages/index/index')
+  const sheet = page.evaluate(() => (window as any).__tovanu.uiServices.showActionSheet({ itemList: ['拍照', '从相册选择'] }))
+  await page.getByText('从相册选择').click()
+  expect(await sheet).toEqual({ tapIndex: 1 })
+  await expect(page.locator('.van-action-sheet:visible')).toHaveCount(0)
+
+  const cancelled = page.evaluate(() => (window as any).__tovanu.uiServices.showActionSheet({ itemList: ['拍照'] }).catch(() => 'cancelled'))
+  await page.locator('.van-action-sheet__cancel:visible').click()
+  expect(await cancelled).toBe('cancelled')
+
+  const picked = page.evaluate(() => (window as any).__tovanu.uiServices.showPicker({ columns: [['男', '女']], value: [1], title: '性别' }))
+  await expect(page.locator('.van-picker:visible')).toBeVisible()
+  await page.locator('.van-picker__confirm:visible').click()
+  expect(await picked).toMatchObject({ indexes: [1], texts: ['女'] })
+
+  const modal = page.evaluate(() => (window as any).__tovanu.uiServices.showModal({ title: '提示', content: '确定要退出吗？' }))
+  await page.locator('.van-dialog').getByRole('button', { name: '取消' }).click()
+  expect(await modal).toEqual({ confirm: false, cancel: true })
+
+  await page.evaluate(() => (window as any).__tovanu.uiServices.setClipboardData({ data: 'ABC123' }))
+  await expect(page.getByText('内容已复制')).toBeVisible()
+  expect(await page.evaluate(() => (window as any).__tovanu.uiServices.getClipboardData())).toEqual({ data: 'ABC123' })
+})

@@ -55,6 +55,7 @@ exposeTestSeams({
   ...(import.meta.env.TOVANU_KIT_GALLERY === '1'
     ? {
         api: { GET: requestClient.GET, POST: requestClient.POST },
+        uiServices: ui,
         sanitize: async (html: string, base?: string) => (await import('@/components/RichText/sanitize')).sanitizeHtml(html, base),
       }
     : {}),

@@ -1,4 +1,11 @@
-import CryptoJS from 'crypto-js'
+import CryptoJS from 'crypto-js/core'
+// only the pieces DES needs, so the start-up bundle stays small
+import 'crypto-js/enc-base64'
+import 'crypto-js/enc-utf8'
+import 'crypto-js/cipher-core'
+import 'crypto-js/tripledes'
+import 'crypto-js/mode-ecb'
+import 'crypto-js/pad-zeropadding'
 
 // DES in ECB mode with zero padding; values travel as Base64 of the cipher bytes, texts as UTF-8.
 // DES takes an 8-byte key: the key text's UTF-8 bytes are cut at 8 or filled up with zero bytes.

@@ -1,10 +1,11 @@
 import { createApp, h, ref, type App } from 'vue'
 import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast/index'
 import { showDialog } from 'vant/es/dialog/index'
-import { showImagePreview } from 'vant/es/image-preview/index'
-import ActionSheet from 'vant/es/action-sheet/index'
-import Picker from 'vant/es/picker/index'
-import Popup from 'vant/es/popup/index'
+
+// Sheets, pickers and the picture preview load on first use.
+const loadActionSheet = () => import('vant/es/action-sheet/index').then((m) => m.default)
+const loadPicker = () => Promise.all([import('vant/es/picker/index'), import('vant/es/popup/index')]).then(([a, b]) => [a.default, b.default] as const)
+const loadPreview = () => import('vant/es/image-preview/index').then((m) => m.showImagePreview)
 
 // The phone's interface services: toast, modal, loading, action sheet, pickers, preview, clipboard.
 
@@ -117,7 +118,8 @@ function mountOverlay(render: (close: () => void, show: { value: boolean }) => R
   app.mount(el)
 }
 
-export function showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
+export async function showActionSheet(opts: { itemList: string[]; itemColor?: string; title?: string }): Promise<{ tapIndex: number }> {
+  const ActionSheet = await loadActionSheet()
   return new Promise((resolve, reject) => {
     let settled = false
     mountOverlay((close, show) =>
@@ -131,12 +133,15 @@ export function showActionSheet(opts: { itemList: string[]; itemColor?: string; 
         'onUpdate:show': (v: boolean) => {
           if (v) return
           close()
-          if (!settled) {
+          // a tap on an item closes the sheet before it reports the item
+          setTimeout(() => {
+            if (settled) return
             settled = true
             reject({ errMsg: 'showActionSheet:fail cancel' })
-          }
+          }, 0)
         },
         onSelect: (_a: unknown, index: number) => {
+          if (settled) return
           settled = true
           resolve({ tapIndex: index })
           close()
@@ -169,7 +174,8 @@ function toOptions(col: PickerColumn): any[] {
 }
 
 /** One- or three-column picker at the bottom; rejects when cancelled. */
-export function showPicker(opts: PickerOptions): Promise<PickerResult> {
+export async function showPicker(opts: PickerOptions): Promise<PickerResult> {
+  const [Picker, Popup] = await loadPicker()
   const cols = opts.columns
   const multi = Array.isArray(cols[0])
   const columns = multi ? (cols as PickerColumn[]).map(toOptions) : toOptions(cols as PickerColumn)
@@ -228,7 +234,7 @@ export function previewImage(opts: { urls: string[]; current?: string | number }
   const urls = (opts.urls ?? []).filter(Boolean)
   if (!urls.length) return
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(opts.current ?? ''))
-  showImagePreview({ images: urls, startPosition: start, closeable: true })
+  void loadPreview().then((show) => show({ images: urls, startPosition: start, closeable: true }))
 }
 
 // ---- clipboard -------------------------------------------------------------------------------
