@@ -149,6 +149,8 @@ function cosView(course: FixtureCourse, user: DemoUser | null) {
     count_down: course.count_down ?? 0,
     promotion: course.promotion ?? 0,
     buylimit: course.buylimit ?? 0,
+    // 1 marks a paid course with a viewing period; other paid courses are 2
+    isfree: course.isfree === 0 ? 0 : course.learnlimitdate ? 1 : 2,
     learnlimitdate: course.learnlimitdate ?? '',
     bmbegintime: course.bmbegintime ?? '',
     bmendtime: course.bmendtime ?? '',
