@@ -58,6 +58,21 @@ test.describe('on-demand periods', () => {
     expect(ended.time).toBe(ended.totaltime)
   })
 
+  test('opening a page above pauses and saves; coming back plays on; leaving saves', async ({ page, request }) => {
+    await openPlay(page, 4, 4002)
+    await playingPast(page, 0.3)
+    const finals = async () => (await received(request, '/webapi/course/savelearnprogress')).filter((s) => s.query.savetodb === '1').length
+    await visiblePage(page).getByTestId('play-download').click()
+    await expect(page).toHaveURL(/#\/pages\/user\/local\/download\?courseid=4/)
+    await expect.poll(finals).toBe(1)
+    await page.goBack()
+    await expect(visiblePage(page).getByTestId('course-play')).toBeVisible()
+    await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => !v.paused)).toBe(true)
+    await visiblePage(page).getByTestId('play-back').click()
+    await expect(visiblePage(page).getByTestId('course-play')).toHaveCount(0)
+    await expect.poll(finals).toBe(2)
+  })
+
   test.describe('video services', () => {
     for (const [name, periodid, src] of [
       ['Polyv on-demand (HLS)', 4008, /\/media\/hls\/sample\.m3u8$/],
