@@ -11,6 +11,8 @@ export const DRAG_SLOP = 5
 
 /** Moves of a drag that an inner linked list has already used; outer lists leave them alone. */
 export const consumedMoves = new WeakSet<Event>()
+/** Presses that an inner list drags by itself: an outer list must not take the pointer from it. */
+export const claimedPresses = new WeakSet<Event>()
 
 export function headerText(refreshing: boolean, distance: number, threshold: number): string {
   if (refreshing) return '正在刷新'
