@@ -3,6 +3,7 @@ import { initRoom, type RoomInit, type RoomDetail, type LiveChat } from './room'
 export type { RoomInit, RoomDetail, LiveChat }
 export { createLivePlayer } from './player'
 export { getVideo as getVodVideo } from './vod'
+export { emotionTable, emotionslist, type Emotion } from './emotions'
 
 // The live video service's room kit, held by the store for the app's lifetime.
 // This stand-in keeps the account it is given; the room, chat and player live in the other
