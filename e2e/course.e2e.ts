@@ -219,6 +219,33 @@ test.describe('buying', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/login/index')
   })
 
+  test('after signing in from the main button the page follows the new sign-in', async ({ page, request }) => {
+    const view = await openCourse(page, 4, null)
+    await expect(view.getByTestId('course-main-button')).toHaveText('立即购买')
+    await view.getByTestId('course-main-button').click()
+    const login = visiblePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+    await login.getByTestId('login-username').fill('learner')
+    await login.getByTestId('login-password').fill('tovanu123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
+    await expect(visiblePage(page).getByTestId('course-main-button')).toHaveText('进入学习')
+    expect((await received(request, '/webapi/course/GetCosView')).at(-1)?.query.apptoken).toMatch(/.+/)
+  })
+
+  test('coming back from the order page fetches the course and catalogue again, not the tabs already loaded', async ({ page, request }) => {
+    const view = await openCourse(page, 3)
+    await tab(page, '资料').click()
+    await expect(view.getByTestId('material').first()).toBeVisible()
+    await view.getByTestId('course-main-button').click()
+    await expect(page).toHaveURL(/orderpay/)
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
+    await expect.poll(async () => (await received(request, '/plus/ajaxs.ashx')).length).toBe(2)
+    expect(await received(request, '/webapi/course/GetCosView')).toHaveLength(2)
+    expect(await received(request, '/webapi/course/GetCosZLCourseID')).toHaveLength(1)
+  })
+
   test('a bought course enters its study at the last watched period', async ({ page }) => {
     const view = await openCourse(page, 4)
     await view.getByTestId('course-main-button').click()
