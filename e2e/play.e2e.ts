@@ -204,4 +204,12 @@ test.describe('material detail', () => {
     await body.getByTestId('material-preview').click()
     await expect(visiblePage(page).getByTestId('pdf-view').locator('canvas')).toHaveCount(2)
   })
+
+  test('a material the server refuses shows its message and goes back', async ({ page }) => {
+    await seedStorage(page, { apptoken: LEARNER })
+    await page.goto('/#/pages/course/download?zlid=999')
+    await expect(page.getByText('资料不存在')).toBeVisible()
+    await expect(page).not.toHaveURL(/pages\/course\/download/, { timeout: 5000 })
+    await expect(visiblePage(page).getByTestId('material-cell')).toHaveCount(0)
+  })
 })
