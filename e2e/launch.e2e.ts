@@ -58,6 +58,14 @@ test.describe('first start', () => {
     await expect(advert(page)).toHaveCount(0)
   })
 
+  test('with the agreement accepted, the guide shows without waiting for the configuration', async ({ page, request }) => {
+    await seedStorage(page, { isAgree: 1 })
+    await fault(request, '/webapi/course/GetConfigAccount', 'delay', { ms: 20000 })
+    await page.goto('/')
+    await expect(page.getByTestId('launch-guide')).toBeVisible({ timeout: 3000 })
+    await expect(agreement(page)).toHaveCount(0)
+  })
+
   test('the agreement links open the two agreements and coming back finds the dialog', async ({ page }) => {
     await page.goto('/')
     await agreement(page).getByText('《隐私政策》').click()
