@@ -13,6 +13,8 @@ import { parseEmojiContent, type RichNode } from '@/utils/emoji'
 export function safePicture(src: unknown, apiDomain: string): string {
   const raw = src === undefined || src === null ? '' : String(src).trim()
   if (!raw) return ''
+  // an address with a scheme of its own must be a web address
+  if (/^[a-z][a-z0-9+.-]*:/i.test(raw) && !/^https?:\/\//i.test(raw)) return ''
   const full = handleSrc(raw, apiDomain)
   if (/^https?:\/\//i.test(full)) return full
   if (full.startsWith('//')) return full
