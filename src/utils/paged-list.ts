@@ -17,6 +17,30 @@ import { showToast } from '@/platform/ui'
 // not settled after `guardMs`, the flags end and the request stops blocking new ones (a pull or a
 // scroll to the end can start again). A guarded request is not cancelled: should its reply still
 // come while it is the newest request, it is applied as usual. Any newer request makes it stale.
+//
+// Use on a native page:
+//
+//   data() {
+//     return {
+//       list: new PagedList<Course>({
+//         fetch: (page) => GET(store, '/webapi/app/GetCourseList', { page, pagesize: 10 }),
+//         endDelayMs: 500,
+//       }),
+//     }
+//   },
+//   onLoad() { void this.list.load(1) },
+//
+//   <my-scroller
+//     v-model:refresh-status="list.refreshing"
+//     v-model:loading-status="list.loading"
+//     :enable-loading="list.hasMore"
+//     @refresh="list.refresh()"
+//     @loading="list.more()"
+//   >
+//     <row v-for="c in list.items" :key="c.id" :course="c" />
+//   </my-scroller>
+//
+// A new filter or search word: `list.reset()` then `list.load(1)`.
 
 export interface PageReply {
   result?: unknown
