@@ -358,6 +358,21 @@ test.describe('detail tabs', () => {
   })
 })
 
+test.describe('reviews', () => {
+  test('the review tab lists the course reviews on its first showing only', async ({ page, request }) => {
+    const view = await openCourse(page, 4)
+    await tab(page, '评价').click()
+    await expect(view.getByTestId('list-scroller')).toBeVisible()
+    await expect.poll(async () => (await received(request, '/webapi/user/GetUserCommentList')).length).toBeGreaterThan(0)
+    const asked = await received(request, '/webapi/user/GetUserCommentList')
+    expect(asked[0].query).toMatchObject({ infoid: '4', channelid: '10002' })
+    await tab(page, '简介').click()
+    await tab(page, '评价').click()
+    await page.waitForTimeout(300)
+    expect(await received(request, '/webapi/user/GetUserCommentList')).toHaveLength(asked.length)
+  })
+})
+
 test.describe('favourite and share', () => {
   test('the favourite toggles and is labelled', async ({ page }) => {
     const view = await openCourse(page, 3)
