@@ -219,4 +219,58 @@ test.describe('native lists', () => {
     await expect(panel).toBeHidden()
     await expect(state).toHaveText('筛选值：2,112,new（2 次）')
   })
+
+  test('tabs move their underline and bring a tab on the right into view; pills switch the type', async ({ page }) => {
+    await openKit(page)
+    const section = page.getByTestId('kitb-sheets')
+    const tabs = section.getByTestId('my-tabs')
+    await tabs.scrollIntoViewIfNeeded()
+    const strip = tabs.locator('.my-tabs__strip')
+    const line = tabs.getByTestId('my-tabs-line')
+    await expect(line).toHaveCSS('left', '18px') // "推荐" is 60 px wide: 30 - 12
+    expect(await strip.evaluate((el) => el.scrollLeft)).toBe(0)
+
+    await tabs.getByText('班级', { exact: true }).click()
+    await expect(page.getByTestId('kitb-tab-state')).toHaveText('当前标签：班级')
+    await expect.poll(() => strip.evaluate((el) => Math.round(el.scrollLeft))).toBeGreaterThan(0)
+    await tabs.getByText('推荐', { exact: true }).click()
+    await expect.poll(() => strip.evaluate((el) => Math.round(el.scrollLeft))).toBe(0)
+    await expect(line).toHaveCSS('left', '18px')
+
+    const pills = section.getByTestId('plain-tabs')
+    await pills.getByText('问答', { exact: true }).click()
+    await expect(page.getByTestId('kitb-pill-state')).toHaveText('当前类型：问答（切换 1 次）')
+    await pills.getByText('问答', { exact: true }).click()
+    await expect(page.getByTestId('kitb-pill-state')).toHaveText('当前类型：问答（切换 1 次）')
+  })
+
+  test('a missing picture falls back to its default, and the loading overlay fades out', async ({ page }) => {
+    await openKit(page)
+    const section = page.getByTestId('kitb-pictures')
+    const pics = section.getByTestId('my-image').locator('img')
+    await expect(pics.nth(0)).toHaveAttribute('src', /\/images\/default\/default-avatar\.png$/)
+    await expect(pics.nth(1)).toHaveAttribute('src', /\/images\/default\/default-teacher\.png$/)
+    await expect.poll(() => pics.nth(0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await expect(section.getByTestId('my-empty').locator('img')).toHaveAttribute('src', /\/images\/empty\/common_icon_nocontent\.png\?hash=\d+$/)
+    await expect(section.getByText('我要提问')).toBeVisible()
+
+    await section.getByTestId('kitb-loading-toggle').click()
+    const overlay = section.getByTestId('my-loading')
+    await expect(overlay).toBeVisible()
+    // hide it and look straight after, inside its 300 ms fade: still there, fading to 0
+    const during = await section.getByTestId('kitb-loading-toggle').evaluate(async (button: HTMLElement) => {
+      button.click()
+      await new Promise((r) => setTimeout(r, 120))
+      const el = document.querySelector('[data-testid=kitb-pictures] [data-testid=my-loading]') as HTMLElement | null
+      return el ? el.style.opacity : 'gone'
+    })
+    expect(during).toBe('0')
+    await expect(overlay).toBeHidden()
+  })
+
+  test('the ask button of an empty state opens the ask page', async ({ page }) => {
+    await openKit(page)
+    await page.getByTestId('kitb-pictures').getByText('我要提问').click()
+    await expect(page).toHaveURL(/#\/pages\/class-center\/ask\/question$/)
+  })
 })
