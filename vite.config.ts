@@ -5,7 +5,7 @@ import rpx from './scripts/postcss-rpx.ts'
 import { buildConfigDefines } from './scripts/build-env.ts'
 
 const apiPort = Number(process.env.API_PORT || 5174)
-const proxied = ['/webapi', '/plus', '/Plus', '/media', '/images', '/QZ_Inc', '/__test', '/web', '/pay', '/common', '/static']
+const proxied = ['/webapi', '/webApi', '/WebApi', '/Webapi', '/plus', '/Plus', '/media', '/images', '/QZ_Inc', '/__test', '/web', '/pay', '/common', '/static']
 
 export default defineConfig({
   plugins: [vue()],

@@ -14,7 +14,7 @@ import { exposeTestSeams } from '@/platform/seams'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import * as requestClient from '@/api/request'
-import '@/platform/ui-styles'
+import { loadDeferredStyles } from '@/platform/ui-styles'
 import '@/styles/index.css'
 
 const navConfig: NavConfig = {
@@ -40,7 +40,10 @@ installGlobalHelpers(app)
 // 4. Mount.
 configureNav(navConfig)
 // The start screen stays up until the first page has rendered.
-void nextPageMounted().then(() => document.getElementById('start-screen')?.remove())
+void nextPageMounted().then(() => {
+  document.getElementById('start-screen')?.remove()
+  void loadDeferredStyles()
+})
 app.mount('#app')
 void startHistory(navConfig, ENTRY_PAGE)
 

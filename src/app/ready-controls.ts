@@ -1,21 +1,25 @@
-import type { App } from 'vue'
-import CountDown from 'vant/es/count-down/index'
-import Icon from 'vant/es/icon/index'
-import Rate from 'vant/es/rate/index'
-import Badge from 'vant/es/badge/index'
-import List from 'vant/es/list/index'
-import Popup from 'vant/es/popup/index'
-import Tag from 'vant/es/tag/index'
-import 'vant/es/count-down/style/index'
-import 'vant/es/icon/style/index'
-import 'vant/es/rate/style/index'
-import 'vant/es/badge/style/index'
-import 'vant/es/list/style/index'
-import 'vant/es/popup/style/index'
-import 'vant/es/tag/style/index'
+import { defineAsyncComponent, type App, type Component } from 'vue'
 
 // Ready-made controls available on every page: countdown, icons, rating, badge,
 // load-more footer, pop-up sheet and tag (as van-count-down, van-icon ...).
+// Each one, with its styles, loads on first use, so the first screen carries none of them.
+type Loader = () => Promise<unknown>[]
+
+const controls: Record<string, Loader> = {
+  'van-count-down': () => [import('vant/es/count-down/index'), import('vant/es/count-down/style/index')],
+  'van-icon': () => [import('vant/es/icon/index'), import('vant/es/icon/style/index')],
+  'van-rate': () => [import('vant/es/rate/index'), import('vant/es/rate/style/index')],
+  'van-badge': () => [import('vant/es/badge/index'), import('vant/es/badge/style/index')],
+  'van-list': () => [import('vant/es/list/index'), import('vant/es/list/style/index')],
+  'van-popup': () => [import('vant/es/popup/index'), import('vant/es/popup/style/index')],
+  'van-tag': () => [import('vant/es/tag/index'), import('vant/es/tag/style/index')],
+}
+
 export function registerReadyControls(app: App): void {
-  for (const c of [CountDown, Icon, Rate, Badge, List, Popup, Tag]) app.use(c)
+  for (const [name, load] of Object.entries(controls)) {
+    app.component(
+      name,
+      defineAsyncComponent(() => Promise.all(load()).then(([m]) => (m as { default: Component }).default)),
+    )
+  }
 }

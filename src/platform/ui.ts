@@ -3,9 +3,17 @@ import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/to
 import { showDialog } from 'vant/es/dialog/index'
 
 // Sheets, pickers and the picture preview load on first use.
-const loadActionSheet = () => import('vant/es/action-sheet/index').then((m) => m.default)
-const loadPicker = () => Promise.all([import('vant/es/picker/index'), import('vant/es/popup/index')]).then(([a, b]) => [a.default, b.default] as const)
-const loadPreview = () => import('vant/es/image-preview/index').then((m) => m.showImagePreview)
+const loadActionSheet = () =>
+  Promise.all([import('vant/es/action-sheet/index'), import('vant/es/action-sheet/style/index')]).then(([m]) => m.default)
+const loadPicker = () =>
+  Promise.all([
+    import('vant/es/picker/index'),
+    import('vant/es/popup/index'),
+    import('vant/es/picker/style/index'),
+    import('vant/es/popup/style/index'),
+  ]).then(([a, b]) => [a.default, b.default] as const)
+const loadPreview = () =>
+  Promise.all([import('vant/es/image-preview/index'), import('vant/es/image-preview/style/index')]).then(([m]) => m.showImagePreview)
 
 // The phone's interface services: toast, modal, loading, action sheet, pickers, preview, clipboard.
 
