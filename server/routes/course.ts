@@ -125,6 +125,11 @@ function courseFrom(req: FastifyRequest, name = 'courseid'): FixtureCourse | und
   return courseOf(field(req, name))
 }
 
+/** Eight demo covers serve every course. */
+export function coverOf(courseid: number): string {
+  return `/images/course/cover-${((courseid - 1) % 8 + 8) % 8 + 1}.png`
+}
+
 function cosView(course: FixtureCourse, user: DemoUser | null) {
   const bought = purchaseOf(user?.UserID, course.courseid)
   const owned = ownsCourse(user, course)
@@ -144,7 +149,7 @@ function cosView(course: FixtureCourse, user: DemoUser | null) {
   void periods; void materials; void papers; void bindlist; void buyname; void closedname; void vipfree
   return {
     ...view,
-    photourl: `/images/course/cover-${course.courseid > 20 ? 1 : course.courseid}.png`,
+    photourl: coverOf(course.courseid),
     countpid: course.periods.filter((p) => p.addtype === 1).length,
     count_down: course.count_down ?? 0,
     promotion: course.promotion ?? 0,
@@ -166,7 +171,7 @@ function cosView(course: FixtureCourse, user: DemoUser | null) {
     buttonname,
     mystarnum: bought?.mystarnum ?? 0,
     weixintxt: course.weixintxt ?? '',
-    weixinurl: `/images/course/cover-${course.courseid > 20 ? 1 : course.courseid}.png`,
+    weixinurl: coverOf(course.courseid),
     view_url: `/course/view?courseid=${course.courseid}`,
   }
 }
