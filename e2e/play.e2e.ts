@@ -149,6 +149,8 @@ test.describe('live periods', () => {
     await openPlay(page, 5, 5004)
     await expect(headerMessage(page)).toHaveText('直播未开始')
     await expect(visiblePage(page).getByTestId('my-tabs').getByText('聊天')).toBeVisible()
+    // a live course offers no offline copies
+    await expect(visiblePage(page).getByTestId('play-download')).toHaveCount(0)
   })
 
   test('a class on air shows the live stream; a recorded period drops the chat tab', async ({ page }) => {
