@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
+import { test, expect, seedStorage, seedDevice, visiblePage, received, fault } from './support/app'
 import type { Page } from '@playwright/test'
 
 // Course detail as a learner: header, message rows and tabs of every kind of course, the
@@ -66,6 +66,14 @@ test.describe('course header and tabs by kind', () => {
     await expect(view.getByTestId('course-price')).toHaveClass(/course-info__price--long/)
     await view.getByTestId('course-vip').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/vip/index')
+  })
+
+  test('on iOS prices carry the coin unit', async ({ page }) => {
+    await seedDevice(page, { platform: 'ios' })
+    const view = await openCourse(page, 3)
+    await expect(view.getByTestId('course-price')).toHaveText('币99.00')
+    await expect(view.getByTestId('course-market')).toHaveText('币199.00')
+    await expect(view.getByTestId('course-vip')).toHaveText(/升级会员 币19.90学习/)
   })
 
   test('a group-buy course shows its tag; the introduction is shown sanitized', async ({ page }) => {
