@@ -158,9 +158,11 @@ test('the courseware page slides in from the bottom with a close button and no b
     await (window as any).__tovanu.nav.navigateTo('/pages/course/learnperiod?id=7')
     await new Promise((r) => requestAnimationFrame(r))
     const below = document.querySelector('[data-route="pages/course/courseview"]') as HTMLElement
-    return below.offsetParent !== null
+    const showing = [...document.querySelectorAll<HTMLElement>('[data-testid=page]')].filter((el) => el.offsetParent !== null)
+    return { inSight: below.offsetParent !== null, showing: showing.map((el) => el.dataset.route) }
   })
-  expect(belowWhileRising).toBe(true)
+  // in sight, but only the rising page is the page showing
+  expect(belowWhileRising).toEqual({ inSight: true, showing: ['pages/course/learnperiod'] })
   await expect(hostOf(page, 'pages/course/courseview')).toBeHidden()
   const host = hostOf(page, 'pages/course/learnperiod')
   await expect(host).toBeVisible()
