@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly TOVANU_API_DOMAIN: string
   readonly TOVANU_ASSET_BASE_URL: string
   readonly TOVANU_BOKECC_SITEID: string
+  readonly TOVANU_BOKECC_BASE: string
   readonly TOVANU_IOS_IN_APP_PURCHASE: string
   readonly TOVANU_ANDROID_IN_APP_PURCHASE: string
   readonly TOVANU_WECHAT_IN_APP_PURCHASE: string

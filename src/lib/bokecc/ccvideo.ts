@@ -16,7 +16,7 @@ export interface CcConfig {
 }
 
 function defaultBase(): string {
-  const set = (import.meta.env as Record<string, string | undefined>).TOVANU_BOKECC_BASE
+  const set = import.meta.env.TOVANU_BOKECC_BASE
   return (set || buildConfig.apiDomain + '/bokecc').replace(/\/+$/, '')
 }
 
