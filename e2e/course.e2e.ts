@@ -125,6 +125,15 @@ test.describe('catalogue', () => {
     await expect(page).toHaveURL(/courseplay\?courseid=3&periodid=3003/)
   })
 
+  test('a link check lost in transport shows the network message and opens nothing', async ({ page, request }) => {
+    const view = await openCourse(page, 3)
+    await tab(page, '目录').click()
+    await fault(request, '/webapi/course/GetWlinkUrl', 'drop')
+    await view.getByTestId('period-item').filter({ hasText: '镜头与光圈' }).click()
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
+  })
+
   test('the bought course marks the last watched period; an outside page opens in the hosted page', async ({ page }) => {
     const view = await openCourse(page, 4)
     await tab(page, '目录').click()
