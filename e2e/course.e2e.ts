@@ -155,6 +155,14 @@ test.describe('catalogue', () => {
     await expect(rows.filter({ hasText: '第二讲' })).toContainText('直播中')
     await expect(rows.filter({ hasText: '第三讲' })).toContainText(/\[开课时间\] \d+月\d+日 \d\d:\d\d ~ \d\d:\d\d/)
     await expect(rows.filter({ hasText: '第一讲' })).toContainText('直播')
+
+    // not bought: a live trial, locked live periods, one without times yet
+    const v14 = await openCourse(page, 14, null)
+    await tab(page, '目录').click()
+    const r14 = v14.getByTestId('period-item')
+    await expect(r14.filter({ hasText: '公开答疑' })).toContainText('试看')
+    await expect(r14.filter({ hasText: '会员答疑' }).getByTestId('period-lock')).toBeVisible()
+    await expect(r14.filter({ hasText: '时间待定的答疑' })).toContainText(/\[开课时间\]\s*~/)
   })
 
   test('a face-to-face catalogue has no kind tags and its rows open nothing', async ({ page, request }) => {
