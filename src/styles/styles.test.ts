@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { existsSync, readFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import postcss, { type Rule } from 'postcss'
+import postcss, { type AtRule, type Rule } from 'postcss'
 import { GLYPH } from '@/app/glyphs'
 import { ICONFONT_BASE64 } from './iconfont-data'
 
@@ -208,7 +208,7 @@ describe('icon font', () => {
   const ttfPath = resolve(here, '../static/iconfont/iconfont.ttf')
 
   it('declares the face iconfont, normal weight and style, from the shipped file', () => {
-    const face = postcss.parse(read('iconfont.css')).nodes.find((n) => n.type === 'atrule' && n.name === 'font-face')
+    const face = postcss.parse(read('iconfont.css')).nodes.find((n): n is AtRule => n.type === 'atrule' && n.name === 'font-face')
     const decls = new Map<string, string>()
     face?.each((d) => void (d.type === 'decl' && decls.set(d.prop, d.value)))
     expect(decls.get('font-family')).toBe("'iconfont'")
