@@ -138,7 +138,10 @@ export async function openFromHash(entry?: string): Promise<void> {
   else await reLaunch('/' + parsed.fullPath)
 }
 
+let stopFollowing: (() => void) | null = null
+
 export async function startHistory(c: NavConfig, entry: string): Promise<void> {
+  stopHistory()
   routeOf = c.routeOf
   entryPage = entry
   const raw = pageFromHash()
@@ -148,6 +151,19 @@ export async function startHistory(c: NavConfig, entry: string): Promise<void> {
   depth = 0
   window.addEventListener('popstate', onPop)
   await openFromHash(entry)
-  onStackChange(() => void sync())
+  const off = onStackChange(() => void sync())
+  stopFollowing = () => {
+    off()
+    window.removeEventListener('popstate', onPop)
+  }
   await sync()
+}
+
+/** Stops mirroring (tests, or a phone shell that brings its own back button). */
+export function stopHistory(): void {
+  stopFollowing?.()
+  stopFollowing = null
+  awaitingPop = null
+  busy = false
+  again = false
 }
