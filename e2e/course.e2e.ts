@@ -326,6 +326,13 @@ test.describe('buying', () => {
     await expect(buy).toHaveText('立即购买(￥40.00)')
     await items.nth(2).locator('.select-goods__name').click()
     await expect(buy).toHaveText('立即购买(￥50.00)')
+    // closing and reopening the sheet starts again with everything ticked
+    await page.getByTestId('my-popup-mask').click({ position: { x: 10, y: 10 } })
+    await expect(sheet).toBeHidden()
+    await view.getByTestId('course-main-button').click()
+    await expect(buy).toHaveText('立即购买(￥40.00)')
+    await items.nth(2).locator('.select-goods__name').click()
+    await expect(buy).toHaveText('立即购买(￥50.00)')
     await buy.click()
     await expect(page).toHaveURL(/orderpay\?courseid=6&costype=3&moreid=4%2C1$/)
   })
