@@ -390,6 +390,27 @@ test.describe('detail tabs', () => {
   })
 })
 
+test.describe('tab swipes', () => {
+  test('a sideways swipe over the tab pages moves to the next or previous tab', async ({ page }) => {
+    const view = await openCourse(page, 3)
+    const swipe = (dx: number) =>
+      view.locator('.courseview__panes').evaluate((el, d) => {
+        const at = (x: number) => [new Touch({ identifier: 1, target: el, clientX: x, clientY: 400 })]
+        el.dispatchEvent(new TouchEvent('touchstart', { touches: at(200), changedTouches: at(200), bubbles: true }))
+        el.dispatchEvent(new TouchEvent('touchend', { touches: [], changedTouches: at(200 + d), bubbles: true }))
+      }, dx)
+    const active = view.locator('.my-tabs__item--active')
+    await expect(active).toHaveText('简介')
+    await swipe(-120)
+    await expect(active).toHaveText('目录')
+    await expect(view.getByTestId('course-catalog')).toBeVisible()
+    await swipe(-30)
+    await expect(active).toHaveText('目录')
+    await swipe(120)
+    await expect(active).toHaveText('简介')
+  })
+})
+
 test.describe('reviews', () => {
   test('the review tab lists the course reviews on its first showing only', async ({ page, request }) => {
     const view = await openCourse(page, 4)
