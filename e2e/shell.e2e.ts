@@ -118,6 +118,27 @@ test('redirect replaces the top page', async ({ page }) => {
   expect(await stack(page)).toEqual(['pages/user/settings/index'])
 })
 
+test('a page retitles and recolours its own bar at run time, and keeps it under another page', async ({ page }) => {
+  await open(page, 'pages/user/settings/index')
+  await nav(page, 'navigateTo', '/pages/payment/orderpay')
+  await expect(titleOf(page)).toHaveText('')
+  await page.evaluate(() => {
+    const nav = (window as any).__tovanu.nav
+    nav.setNavigationBarTitle({ title: '确认订单' })
+    nav.setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#3C82FA' })
+  })
+  const bar = visiblePage(page).getByTestId('title-bar')
+  await expect(bar.locator('h1')).toHaveText('确认订单')
+  await expect(bar).toHaveCSS('background-color', 'rgb(60, 130, 250)')
+  await expect(bar.locator('h1')).toHaveCSS('color', 'rgb(255, 255, 255)')
+  await nav(page, 'navigateTo', '/pages/payment/coupon')
+  await expect(titleOf(page)).toHaveText('优惠券')
+  await visiblePage(page).getByLabel('返回').click()
+  await expect(titleOf(page)).toHaveText('确认订单')
+  // the page below was never touched
+  await expect(hostOf(page, 'pages/user/settings/index').locator('h1')).toHaveText('设置')
+})
+
 test('switching tabs closes the pages above and the tab bar shows on tab pages only', async ({ page }) => {
   await open(page, 'pages/index/index')
   const tabBar = page.getByTestId('tab-bar')
