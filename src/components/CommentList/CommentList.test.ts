@@ -1,0 +1,82 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import CommentList from './CommentList.vue'
+import MyScroller from '../MyScroller/MyScroller.vue'
+
+const get = vi.fn()
+const post = vi.fn()
+vi.mock('@/api/client', () => ({ GET: (...a: unknown[]) => get(...a), POST: (...a: unknown[]) => post(...a) }))
+vi.mock('@/utils/iconfont', () => ({ loadIconfont: () => Promise.resolve(true) }))
+vi.mock('vant/es/swipe/style/index', () => ({}))
+vi.mock('vant/es/swipe-item/style/index', () => ({}))
+vi.mock('../MyCollect/MyCollect.vue', () => ({ default: { name: 'MyCollect', render: () => null } }))
+
+beforeEach(() => {
+  setActivePinia(createPinia())
+  get.mockReset()
+  post.mockReset()
+})
+
+const topic = (n: number) => ({ id: n, userface: '', username: `u${n}`, content: `第${n}条[微笑]`, showpics: [], adddate: '2026-12-30 12:00' })
+const page = (from: number, count: number, totalcount = 25) => ({
+  result: true, pagecount: Math.ceil(totalcount / 10), totalcount, data: Array.from({ length: count }, (_, i) => topic(from + i)),
+})
+const items = (w: ReturnType<typeof mount>) => w.findAll('[data-testid=comment-item]')
+const reachEnd = async (w: ReturnType<typeof mount>) => {
+  w.findComponent(MyScroller).vm.$emit('update:loadingStatus', true)
+  w.findComponent(MyScroller).vm.$emit('loading')
+  await flushPromises()
+}
+
+describe('CommentList', () => {
+  it('sends only the fields its host gives, and pages 1 to 3 of 25 posts, then stops', async () => {
+    get.mockResolvedValueOnce(page(1, 10)).mockResolvedValueOnce(page(11, 10)).mockResolvedValueOnce(page(21, 5))
+    const w = mount(CommentList, { props: { proid: 4, channelid: '10002', flag: 2, height: 300 } })
+    await flushPromises()
+    expect(get.mock.calls[0].slice(1)).toEqual(['/webapi/user/GetUserAskTopList', { page: 1, pagesize: 10, flag: 2, channelid: '10002', showstatus: -1, proid: 4 }])
+    expect(get.mock.calls[0][3]).toBeUndefined()
+    expect(items(w)).toHaveLength(10)
+    await reachEnd(w)
+    await reachEnd(w)
+    expect(items(w)).toHaveLength(25)
+    await reachEnd(w)
+    expect(get.mock.calls.map((c) => c[2].page)).toEqual([1, 2, 3])
+    expect(w.find('[data-testid=my-scroller-end]').exists()).toBe(true)
+    // reloading from the first page replaces the whole list
+    get.mockResolvedValueOnce(page(100, 2, 2))
+    await (w.vm as unknown as { loadData: () => Promise<void> }).loadData()
+    await flushPromises()
+    expect(items(w).map((i) => i.find('[data-testid=comment-item-name]').text())).toEqual(['u100', 'u101'])
+  })
+
+  it('shows 99 at most in the badge and the whole count in the title', async () => {
+    get.mockResolvedValueOnce(page(1, 10, 150))
+    const w = mount(CommentList, { props: { proid: 1, channelid: 1 } })
+    await flushPromises()
+    expect(w.find('[data-testid=comment-badge]').text()).toBe('99')
+    expect(w.find('[data-testid=comment-title]').text()).toBe('评价150条评论')
+  })
+
+  it('empties the list on a refused request, keeping its counts', async () => {
+    get.mockResolvedValueOnce(page(1, 10))
+    const w = mount(CommentList, { props: { proid: 4, channelid: 10002 } })
+    await flushPromises()
+    get.mockResolvedValueOnce({ result: false, msg: '', totalcount: 3, pagecount: 1 })
+    await (w.vm as unknown as { loadData: () => Promise<void> }).loadData()
+    await flushPromises()
+    expect(items(w)).toHaveLength(0)
+    expect(w.text()).toContain('没有找到任何记录~')
+    expect(w.find('[data-testid=comment-badge]').text()).toBe('3')
+  })
+
+  it('keeps what it showed after a transport failure', async () => {
+    get.mockResolvedValueOnce(page(1, 10))
+    const w = mount(CommentList, { props: { proid: 4, channelid: 10002 } })
+    await flushPromises()
+    get.mockRejectedValueOnce(new Error('network'))
+    await (w.vm as unknown as { loadData: () => Promise<void> }).loadData()
+    await flushPromises()
+    expect(items(w)).toHaveLength(10)
+  })
+})
