@@ -4,7 +4,7 @@ import { createReadStream, existsSync, statSync } from 'node:fs'
 import { dirname, join, normalize, sep } from 'node:path'
 import { Readable } from 'node:stream'
 import { fileURLToPath } from 'node:url'
-import { action, field, userOf } from '../app.ts'
+import { action, field, isReply, userOf } from '../app.ts'
 import { courseOf } from '../fixtures/courses.ts'
 import { continuedDays, favouriteCourses, learnRecords } from '../fixtures/learning.ts'
 import { EXPIRED, fail, ok, paged } from '../reply.ts'
@@ -150,7 +150,7 @@ export function sendMedia(req: FastifyRequest, res: FastifyReply, rel: string, b
 export default function (app: FastifyInstance) {
   action(app, '/webapi/user/GetUserHome', async (req) => {
     const u = tokenUser(req)
-    if (!('UserID' in u)) return u
+    if (isReply(u)) return u
     const records = courseRecords(u.UserID)
     const size = Math.max(0, num(field(req, 'learn_course_size'), 6))
     return ok({
@@ -162,7 +162,7 @@ export default function (app: FastifyInstance) {
   if (!app.hasRoute({ method: 'GET', url: '/webapi/user/GetUserFavoriteList' })) {
     action(app, '/webapi/user/GetUserFavoriteList', async (req) => {
       const u = tokenUser(req)
-      if (!('UserID' in u)) return u
+      if (isReply(u)) return u
       const channel = num(field(req, 'channelid'), -1)
       let list = favouriteCoursesOf(u.UserID)
       if (channel === -10 || channel === -11 || channel === -12) list = list.filter((f) => f.modelid === channel)
@@ -173,7 +173,7 @@ export default function (app: FastifyInstance) {
 
   action(app, '/webapi/User/GetUserCourseList', async (req) => {
     const u = tokenUser(req)
-    if (!('UserID' in u)) return u
+    if (isReply(u)) return u
     let list = courseRecords(u.UserID)
     const showstatus = num(field(req, 'showstatus'), -1)
     if (showstatus >= 0) list = list.filter((r) => r.showstatus === showstatus)
