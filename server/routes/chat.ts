@@ -108,7 +108,7 @@ function onViewerMessage(v: Viewer, raw: string): void {
     const end = Math.max(0, h.length - offset)
     const start = Math.max(0, end - count)
     v.read = offset + (end - start)
-    sendTo(v, 'HISTORY_MESSAGE', h.slice(start, end), { more: start > 0 })
+    sendTo(v, 'HISTORY_MESSAGE', h.slice(start, end), { more: start > 0, offset })
   } else if (m.type === 'speak') {
     const content = typeof m.content === 'string' ? m.content : ''
     if (!content.trim() || content.length > MAX_TEXT) {

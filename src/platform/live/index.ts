@@ -1,9 +1,11 @@
 import { initRoom, type RoomInit, type RoomDetail, type LiveChat } from './room'
+import { SocketChat } from './chat'
 
 export type { RoomInit, RoomDetail, LiveChat }
 export { createLivePlayer } from './player'
 export { getVideo as getVodVideo } from './vod'
 export { emotionTable, emotionslist, type Emotion } from './emotions'
+export { SocketChat, chatSocketUrl } from './chat'
 
 // The live video service's room kit, held by the store for the app's lifetime.
 // This stand-in keeps the account it is given; the room, chat and player live in the other
@@ -30,13 +32,21 @@ export interface LiveRoomKit {
 export function createLiveRoomKit(): LiveRoomKit {
   // The secret stays in this closure: not enumerable, not serialisable, never logged.
   let account: LiveAccount | null = null
+  // the room's chat connection: one at a time, the previous room is left when another is set up
+  let chat: SocketChat | null = null
   const kit: LiveRoomKit = {
     setApp(a: LiveAccount) {
       account = { apiId: String(a?.apiId ?? ''), apiSecret: String(a?.apiSecret ?? '') }
     },
     isConfigured: () => !!account?.apiId,
     appId: () => account?.apiId ?? '',
-    init: (o: RoomInit) => initRoom(o, account?.apiId ?? ''),
+    init: async (o: RoomInit) => {
+      const room = await initRoom(o, account?.apiId ?? '')
+      if (typeof WebSocket === 'undefined') return room
+      chat?.close()
+      chat = new SocketChat(room.chat.setup)
+      return { detail: room.detail, chat }
+    },
   }
   Object.defineProperty(kit, 'secret', { enumerable: false, get: () => account?.apiSecret ?? '' })
   return kit

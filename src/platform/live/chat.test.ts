@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { SocketChat, chatSocketUrl } from './chat'
+
+class FakeSocket {
+  static OPEN = 1
+  static last: FakeSocket
+  readyState = 0
+  sent: any[] = []
+  onopen: (() => void) | null = null
+  onmessage: ((e: { data: string }) => void) | null = null
+  onclose: (() => void) | null = null
+  constructor(public url: string) {
+    FakeSocket.last = this
+  }
+  send(t: string) {
+    this.sent.push(JSON.parse(t))
+  }
+  close() {
+    this.readyState = 3
+    this.onclose?.()
+  }
+  open() {
+    this.readyState = 1
+    this.onopen?.()
+  }
+  frame(f: object) {
+    this.onmessage?.({ data: JSON.stringify(f) })
+  }
+}
+
+const SETUP = { userId: 'plv-1001', userName: '林小青', roomName: '105003', pic: 'http://s.test/f.png', micUserId: 'plv-1001', userType: 'student' as const }
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  vi.stubGlobal('WebSocket', FakeSocket)
+})
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
+
+describe('socket chat', () => {
+  it('addresses the room on the service with the viewer', () => {
+    expect(chatSocketUrl(SETUP, 'https://s.test/polyv')).toBe(
+      'wss://s.test/polyv/live/chat?roomId=105003&userId=plv-1001&nick=%E6%9E%97%E5%B0%8F%E9%9D%92&pic=http%3A%2F%2Fs.test%2Ff.png&userType=student',
+    )
+  })
+
+  it('holds calls until the socket opens, pages history from where it stopped, marks own messages', () => {
+    const chat = new SocketChat(SETUP, 'ws://s.test/chat')
+    const ws = FakeSocket.last
+    const seen: [string, any][] = []
+    for (const e of ['HISTORY_MESSAGE', 'SEND_MESSAGE', 'SPEAK']) chat.on(e, (ev, d) => seen.push([ev, d]))
+    chat.getHistoryMessage(20, 0)
+    chat.send('hi')
+    expect(ws.sent).toEqual([])
+    ws.open()
+    expect(ws.sent).toEqual([{ type: 'history', count: 20, offset: 0 }, { type: 'speak', content: 'hi' }])
+    ws.frame({ event: 'HISTORY_MESSAGE', data: [{ id: 1, user: { userId: 'x' } }, { id: 2, user: { userId: 'plv-1001' } }], more: true, offset: 0 })
+    expect(chat.hasMoreHistory()).toBe(true)
+    expect(seen[0][1].map((m: any) => !!m.currentUser)).toEqual([false, true])
+    chat.getHistoryMessage()
+    expect(ws.sent[2]).toEqual({ type: 'history', count: 20, offset: 2 })
+    ws.frame({ event: 'SEND_MESSAGE', data: { id: 3, content: 'hi', user: { userId: 'plv-1001' } } })
+    ws.frame({ event: 'SPEAK', data: { id: 4, content: 'yo', user: { userId: 'x' } } })
+    expect(seen.slice(1).map(([e, d]) => [e, !!d.currentUser])).toEqual([['SEND_MESSAGE', true], ['SPEAK', false]])
+    chat.close()
+  })
+
+  it('opens again after a drop, but never after close', () => {
+    const chat = new SocketChat(SETUP, 'ws://s.test/chat')
+    const first = FakeSocket.last
+    first.open()
+    first.close()
+    vi.advanceTimersByTime(2000)
+    expect(FakeSocket.last).not.toBe(first)
+    const second = FakeSocket.last
+    chat.close()
+    vi.advanceTimersByTime(5000)
+    expect(FakeSocket.last).toBe(second)
+    chat.sendLike(1)
+    expect(second.sent).toEqual([])
+  })
+})

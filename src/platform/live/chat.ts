@@ -1,0 +1,121 @@
+import { LiveChat, type ChatSetup } from './room'
+import { serviceBase } from './service'
+
+// The room's chat over the service's WebSocket: what is sent reaches every viewer of the room,
+// the room keeps its history. Calls made before the connection opens wait for it; a dropped
+// connection is opened again after a pause until the chat is closed.
+
+const RETRY_MS = 2000
+
+type Frame = { event?: unknown; data?: unknown; more?: unknown; offset?: unknown }
+
+export function chatSocketUrl(setup: ChatSetup, base = serviceBase()): string {
+  const qs = new URLSearchParams({
+    roomId: setup.roomName,
+    userId: setup.userId,
+    nick: setup.userName,
+    pic: setup.pic,
+    userType: setup.userType,
+  })
+  return base.replace(/^http/i, 'ws') + '/live/chat?' + qs.toString()
+}
+
+/** Marks the viewer's own messages, as the service's chat does. */
+function own(setup: ChatSetup, m: unknown): unknown {
+  if (!m || typeof m !== 'object') return m
+  const user = (m as { user?: { userId?: unknown } }).user
+  return user && String(user.userId) === setup.userId ? { ...(m as object), currentUser: true } : m
+}
+
+export class SocketChat extends LiveChat {
+  private socket: WebSocket | null = null
+  private queue: string[] = []
+  private more = false
+  /** history messages read so far, counted from the newest (the next older page starts here) */
+  private read = 0
+  private closed = false
+  private retry: ReturnType<typeof setTimeout> | undefined
+  private readonly url: string
+
+  constructor(setup: ChatSetup, url = chatSocketUrl(setup)) {
+    super(setup)
+    this.url = url
+    this.connect()
+  }
+
+  private connect(): void {
+    if (this.closed || typeof WebSocket === 'undefined') return
+    let ws: WebSocket
+    try {
+      ws = new WebSocket(this.url)
+    } catch {
+      this.retry = setTimeout(() => this.connect(), RETRY_MS)
+      return
+    }
+    this.socket = ws
+    ws.onopen = () => {
+      const waiting = this.queue
+      this.queue = []
+      for (const f of waiting) ws.send(f)
+    }
+    ws.onmessage = (e) => this.receive(String(e.data))
+    ws.onclose = () => {
+      if (this.socket === ws) this.socket = null
+      if (!this.closed) this.retry = setTimeout(() => this.connect(), RETRY_MS)
+    }
+  }
+
+  private receive(raw: string): void {
+    let f: Frame
+    try {
+      f = JSON.parse(raw) as Frame
+    } catch {
+      return
+    }
+    if (!f || typeof f.event !== 'string') return
+    let data = f.data
+    if (f.event === 'HISTORY_MESSAGE') {
+      this.more = !!f.more
+      data = Array.isArray(data) ? data.map((m) => own(this.setup, m)) : []
+      this.read = (Number(f.offset) || 0) + (data as unknown[]).length
+    } else if (f.event === 'SEND_MESSAGE') {
+      data = { ...(own(this.setup, data) as object), currentUser: true }
+    } else {
+      data = own(this.setup, data)
+    }
+    this.emit(f.event, data)
+  }
+
+  private post(frame: object): void {
+    const text = JSON.stringify(frame)
+    const ws = this.socket
+    if (ws && ws.readyState === WebSocket.OPEN) ws.send(text)
+    else if (!this.closed) this.queue.push(text)
+  }
+
+  override getHistoryMessage(count = 20, offset?: number): void {
+    this.post({ type: 'history', count, offset: offset ?? this.read })
+  }
+
+  override hasMoreHistory(): boolean {
+    return this.more
+  }
+
+  override send(text: string): void {
+    this.post({ type: 'speak', content: String(text) })
+  }
+
+  override sendLike(count = 1): void {
+    this.post({ type: 'like', count })
+  }
+
+  /** Leaves the room for good. */
+  close(): void {
+    this.closed = true
+    clearTimeout(this.retry)
+    this.queue = []
+    const ws = this.socket
+    this.socket = null
+    ws?.close()
+  }
+}
