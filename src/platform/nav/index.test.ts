@@ -312,6 +312,25 @@ describe('pull-down refresh', () => {
     expect(log.filter((l) => l.endsWith('onPullDownRefresh'))).toHaveLength(2)
   })
 
+  it('leaves a drag inside a scroll area of the page to that area', async () => {
+    extra['pages/course/search'] = { onPullDownRefresh: () => undefined }
+    const w = await boot('pages/user/settings/index')
+    await step(() => navigateTo('/pages/course/search'))
+    const inner = document.createElement('div')
+    inner.style.overflowY = 'auto'
+    Object.defineProperty(inner, 'scrollHeight', { value: 900 })
+    Object.defineProperty(inner, 'clientHeight', { value: 300 })
+    w.find('[data-page="pages/course/search"]').element.appendChild(inner)
+    const body = w.find('[data-route="pages/course/search"] .page-host__body').element
+    inner.dispatchEvent(new MouseEvent('mousedown', { clientY: 100, bubbles: true }))
+    body.dispatchEvent(new MouseEvent('mousemove', { clientY: 400, bubbles: true }))
+    body.dispatchEvent(new MouseEvent('mouseup', { clientY: 400, bubbles: true }))
+    await flushPromises()
+    expect(log).not.toContain('course/search onPullDownRefresh')
+    await pull(w, 'pages/course/search', 200)
+    expect(log).toContain('course/search onPullDownRefresh')
+  })
+
   it('ends at once on a pull-down page without a handler, and does nothing elsewhere', async () => {
     const w = await boot('pages/user/settings/index')
     await step(() => navigateTo('/pages/course/search'))
