@@ -43,7 +43,7 @@ describe('upload', () => {
   it('keeps an accepted picture and serves it back', async () => {
     const r = (await upload({ apptoken: LEARNER, userid: '1001' }, png)).json()
     expect(r).toMatchObject({ result: true, msg: '上传成功' })
-    expect(r.fileUrl).toMatch(/^\/uploads\/\w+\.png$/)
+    expect(r.fileUrl).toMatch(/^\/media\/uploads\/\w+\.png$/)
     const got = await app.inject({ method: 'GET', url: r.fileUrl })
     expect(got.headers['content-type']).toBe('image/png')
     expect(got.rawPayload.equals(PNG)).toBe(true)

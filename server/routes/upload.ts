@@ -6,7 +6,7 @@ import { area } from '../state.ts'
 
 // Uploads of one file (multipart field "file"). Pictures need the user's token (form field or
 // query); homework attachments (isadmin=1) go without one and may also be documents. Files are
-// kept in memory and served back under /uploads/.
+// kept in memory and served back under /media/uploads/.
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
@@ -101,7 +101,7 @@ async function receive(req: FastifyRequest, res: FastifyReply): Promise<UploadRe
 
   const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${kind.ext}`
   s.files.set(name, { type: kind.type, data })
-  return reply(true, '上传成功', `/uploads/${name}`)
+  return reply(true, '上传成功', `/media/uploads/${name}`)
 }
 
 export default function (app: FastifyInstance): void {
@@ -110,7 +110,7 @@ export default function (app: FastifyInstance): void {
     if (out) return res.send(out)
   })
 
-  app.get('/uploads/:name', async (req, res) => {
+  app.get('/media/uploads/:name', async (req, res) => {
     const f = store().files.get((req.params as { name: string }).name)
     if (!f) return res.code(404).send('not found')
     return res.type(f.type).header('cache-control', 'no-store').send(f.data)

@@ -45,7 +45,7 @@ export function prepareTopic(raw: Record<string, any>, apiDomain: string, hash: 
   const pics: unknown[] = Array.isArray(raw?.showpics) ? raw.showpics : []
   return {
     ...raw,
-    userface: face ? `${face}${face.includes('?') ? '&' : '?'}hash=${hash}` : '',
+    userface: face ? `${face}?hash=${hash}` : '',
     username: String(raw?.username ?? ''),
     content: String(raw?.content ?? ''),
     contentArr: parseEmojiContent(raw?.content, apiDomain),
