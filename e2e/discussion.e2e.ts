@@ -208,3 +208,25 @@ test.describe('audio bar', () => {
     await expect(bar.getByTestId('my-audio-control')).toHaveAttribute('src', /\/images\/user\/audio\.png$/, { timeout: 6000 })
   })
 })
+
+test.describe('questions on the play page', () => {
+  test('lists the posts of the open period and follows the learner to another period', async ({ page, request }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/course/courseplay?courseid=4&periodid=4002')
+    const view = visiblePage(page)
+    await expect(view.getByTestId('course-play')).toBeVisible()
+    await view.locator('.my-tabs__item', { hasText: '问答' }).click()
+    const pane = view.getByTestId('talk-pane')
+    await expect(pane.getByTestId('comment-item')).toHaveCount(10)
+    await expect(pane.getByTestId('comment-title')).toHaveCount(0)
+    await expect(pane.getByTestId('comment-badge')).toHaveCount(0)
+    const asked = (await received(request, '/webapi/user/GetUserAskTopList')).at(-1)!.query
+    expect(asked).toMatchObject({ channelid: '10002', flag: '2', proid: '4', periodid: '4002', showstatus: '-1', page: '1', pagesize: '10' })
+    expect(asked).not.toHaveProperty('apptoken')
+
+    await view.locator('.my-tabs__item', { hasText: '内容' }).click()
+    await view.locator('[data-testid=period-card][data-periodid="4003"]').click()
+    await view.locator('.my-tabs__item', { hasText: '问答' }).click()
+    await expect(pane.getByTestId('comment-item')).toHaveCount(1)
+  })
+})
