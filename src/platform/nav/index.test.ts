@@ -191,6 +191,20 @@ describe('the page stack and its hooks', () => {
   })
 })
 
+describe('the placeholder of a page not built yet', () => {
+  it('names its own page, even when another opened above it before it loaded', async () => {
+    const { default: PagePlaceholder } = await import('@/app/shell/PagePlaceholder.vue')
+    configureNav({ routeOf: (p) => routeOf(p) as RouteInfo | undefined, loadComponent: () => () => Promise.resolve(PagePlaceholder), homeTab: 'pages/index/index' })
+    wrapper = mount(App, { global: { plugins: [{ install: installPageHooks }] } })
+    await reLaunch('/pages/user/vip/index')
+    await navigateTo('/pages/user/order/index')
+    await flushPromises()
+    expect(wrapper.find('[data-route="pages/user/vip/index"] .page-placeholder__title').text()).toBe('升级vip')
+    expect(wrapper.find('[data-route="pages/user/order/index"] .page-placeholder__title').text()).toBe('我的订单')
+    expect(wrapper.find('[data-route="pages/user/order/index"]').text()).toContain('页面建设中')
+  })
+})
+
 describe('refused navigation', () => {
   let errors: ReturnType<typeof vi.spyOn>
   beforeEach(() => {
