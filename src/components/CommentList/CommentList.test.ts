@@ -42,7 +42,7 @@ describe('CommentList', () => {
     expect(items(w)).toHaveLength(25)
     await reachEnd(w)
     expect(get.mock.calls.map((c) => c[2].page)).toEqual([1, 2, 3])
-    expect(w.find('[data-testid=my-scroller-end]').exists()).toBe(true)
+    expect(w.findComponent(MyScroller).props('enableLoading')).toBe(false)
     // reloading from the first page replaces the whole list
     get.mockResolvedValueOnce(page(100, 2, 2))
     await (w.vm as unknown as { loadData: () => Promise<void> }).loadData()

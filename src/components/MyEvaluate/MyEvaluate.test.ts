@@ -54,7 +54,7 @@ describe('MyEvaluate list', () => {
     expect(items(w)).toHaveLength(25)
     await reachEnd(w)
     expect(get.mock.calls.map((c) => c[2].page)).toEqual([1, 2, 2, 3])
-    expect(w.find('[data-testid=list-scroller-end]').exists()).toBe(true)
+    expect(w.findComponent(ListScroller).props('enableLoading')).toBe(false)
   })
 
   it('shows counts as chips, filters by them, and shortens dates of reviews with an avatar only', async () => {
