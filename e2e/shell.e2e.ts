@@ -105,6 +105,25 @@ test('the search glyph opens the search page, and 明细 opens the records', asy
   await expect(titleOf(page)).toHaveText('充值记录')
 })
 
+test('a swipe from the left edge closes the page', async ({ page }) => {
+  async function swipe(fromX: number, toX: number) {
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number) => [{ x, y: 400 }]
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) })
+    for (let i = 1; i <= 8; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(fromX + ((toX - fromX) * i) / 8) })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+  await open(page, 'pages/user/settings/index')
+  await nav(page, 'navigateTo', '/pages/user/settings/about')
+  await expect(titleOf(page)).toHaveText('关于我们')
+  await swipe(150, 330) // from the middle: no
+  await expect(titleOf(page)).toHaveText('关于我们')
+  await swipe(4, 200)
+  await expect(titleOf(page)).toHaveText('设置')
+  expect(await stack(page)).toEqual(['pages/user/settings/index'])
+})
+
 test('redirect replaces the top page', async ({ page }) => {
   await open(page, 'pages/user/settings/index')
   await nav(page, 'navigateTo', '/pages/user/settings/about')
