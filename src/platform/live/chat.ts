@@ -28,23 +28,24 @@ function own(setup: ChatSetup, m: unknown): unknown {
 }
 
 export class SocketChat extends LiveChat {
-  private socket: WebSocket | null = null
-  private queue: string[] = []
-  private more = false
+  private sock: WebSocket | null = null
+  private waiting: string[] = []
+  private older = false
   /** history messages read so far, counted from the newest (the next older page starts here) */
   private read = 0
-  private closed = false
+  private left = false
   private retry: ReturnType<typeof setTimeout> | undefined
   private readonly url: string
 
   constructor(setup: ChatSetup, url = chatSocketUrl(setup)) {
-    super(setup)
+    // the base class's own connection stays shut: this one talks to the room
+    super(setup, false)
     this.url = url
     this.connect()
   }
 
   private connect(): void {
-    if (this.closed || typeof WebSocket === 'undefined') return
+    if (this.left || typeof WebSocket === 'undefined') return
     let ws: WebSocket
     try {
       ws = new WebSocket(this.url)
@@ -52,16 +53,16 @@ export class SocketChat extends LiveChat {
       this.retry = setTimeout(() => this.connect(), RETRY_MS)
       return
     }
-    this.socket = ws
+    this.sock = ws
     ws.onopen = () => {
-      const waiting = this.queue
-      this.queue = []
+      const waiting = this.waiting
+      this.waiting = []
       for (const f of waiting) ws.send(f)
     }
     ws.onmessage = (e) => this.receive(String(e.data))
     ws.onclose = () => {
-      if (this.socket === ws) this.socket = null
-      if (!this.closed) this.retry = setTimeout(() => this.connect(), RETRY_MS)
+      if (this.sock === ws) this.sock = null
+      if (!this.left) this.retry = setTimeout(() => this.connect(), RETRY_MS)
     }
   }
 
@@ -75,7 +76,7 @@ export class SocketChat extends LiveChat {
     if (!f || typeof f.event !== 'string') return
     let data = f.data
     if (f.event === 'HISTORY_MESSAGE') {
-      this.more = !!f.more
+      this.older = !!f.more
       data = Array.isArray(data) ? data.map((m) => own(this.setup, m)) : []
       this.read = (Number(f.offset) || 0) + (data as unknown[]).length
     } else if (f.event === 'SEND_MESSAGE') {
@@ -86,36 +87,36 @@ export class SocketChat extends LiveChat {
     this.emit(f.event, data)
   }
 
-  private post(frame: object): void {
+  private postFrame(frame: object): void {
     const text = JSON.stringify(frame)
-    const ws = this.socket
+    const ws = this.sock
     if (ws && ws.readyState === WebSocket.OPEN) ws.send(text)
-    else if (!this.closed) this.queue.push(text)
+    else if (!this.left) this.waiting.push(text)
   }
 
   override getHistoryMessage(count = 20, offset?: number): void {
-    this.post({ type: 'history', count, offset: offset ?? this.read })
+    this.postFrame({ type: 'history', count, offset: offset ?? this.read })
   }
 
   override hasMoreHistory(): boolean {
-    return this.more
+    return this.older
   }
 
   override send(text: string): void {
-    this.post({ type: 'speak', content: String(text) })
+    this.postFrame({ type: 'speak', content: String(text) })
   }
 
   override sendLike(count = 1): void {
-    this.post({ type: 'like', count })
+    this.postFrame({ type: 'like', count })
   }
 
   /** Leaves the room for good. */
-  close(): void {
-    this.closed = true
+  override close(): void {
+    this.left = true
     clearTimeout(this.retry)
-    this.queue = []
-    const ws = this.socket
-    this.socket = null
+    this.waiting = []
+    const ws = this.sock
+    this.sock = null
     ws?.close()
   }
 }

@@ -1,5 +1,6 @@
 import { initRoom, type RoomInit, type RoomDetail, type LiveChat } from './room'
 import { SocketChat } from './chat'
+import { getJson } from './service'
 
 export type { RoomInit, RoomDetail, LiveChat }
 export { createLivePlayer } from './player'
@@ -41,11 +42,19 @@ export function createLiveRoomKit(): LiveRoomKit {
     isConfigured: () => !!account?.apiId,
     appId: () => account?.apiId ?? '',
     init: async (o: RoomInit) => {
-      const room = await initRoom(o, account?.apiId ?? '')
-      if (typeof WebSocket === 'undefined') return room
+      const appId = account?.apiId ?? ''
+      if (typeof WebSocket === 'undefined') return initRoom(o, appId)
+      const detail = await getJson<RoomDetail>('/live/channel', { channelId: o.channelId, appId, openId: o.openId })
       chat?.close()
-      chat = new SocketChat(room.chat.setup)
-      return { detail: room.detail, chat }
+      chat = new SocketChat({
+        userId: String(detail.userId),
+        userName: o.userName,
+        roomName: String(o.channelId),
+        pic: o.avatarUrl,
+        micUserId: String(detail.userId),
+        userType: detail.scene === 'ppt' ? 'slice' : 'student',
+      })
+      return { detail, chat }
     },
   }
   Object.defineProperty(kit, 'secret', { enumerable: false, get: () => account?.apiSecret ?? '' })
