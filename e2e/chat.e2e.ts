@@ -1,0 +1,122 @@
+import { devices, type Browser, type Page } from '@playwright/test'
+import { test, expect, seedStorage, visiblePage } from './support/app'
+
+// The live room's chat on the play page: two learners in one room, each in a browser of their own.
+
+const ROOM = '105003'
+
+async function openChat(page: Page, token: string) {
+  await seedStorage(page, { apptoken: token })
+  await page.goto('/#/pages/course/courseplay?courseid=5&periodid=5003')
+  await visiblePage(page).getByTestId('my-tabs').getByText('聊天').click()
+  const room = visiblePage(page).getByTestId('chatroom')
+  // the room's history arrives once the player has set the room up
+  await expect(room.getByText('同学们好，今天讲导数的应用')).toBeVisible({ timeout: 15000 })
+  return room
+}
+
+async function secondPhone(browser: Browser, baseURL: string | undefined) {
+  const ctx = await browser.newContext({ ...devices['iPhone X'], viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true, baseURL })
+  return { ctx, page: await ctx.newPage() }
+}
+
+const inject = (request: import('@playwright/test').APIRequestContext, event: string, data: object = {}) =>
+  request.post('/__test/chat', { data: { roomId: ROOM, event, data } })
+
+test.describe('live chat', () => {
+  test('a message sent by one learner reaches the other with the sender\'s name; a flower shows in both', async ({ page, browser, baseURL }) => {
+    const mine = await openChat(page, 'demo-token-learner')
+    const other = await secondPhone(browser, baseURL)
+    try {
+      const theirs = await openChat(other.page, 'demo-token-seller')
+      // the seeded picture of the history is a picture, not text
+      const seeded = theirs.getByTestId('chat-picture').first()
+      await expect(seeded).toBeVisible()
+      expect(await seeded.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+
+      await mine.getByTestId('chat-input').fill('大家好[微笑]<b>不是粗体</b>')
+      await mine.getByTestId('chat-send').click()
+      await expect(mine.getByTestId('chat-input')).toHaveValue('')
+      // the sender sees the message on the right, as their own
+      await expect(mine.getByTestId('chat-mine').last()).toContainText('大家好<b>不是粗体</b>')
+      // the other learner sees it with the sender's name, emoji as a picture and markup as text
+      const heard = theirs.getByTestId('chat-message').filter({ hasText: '不是粗体' })
+      await expect(heard).toBeVisible()
+      await expect(heard.getByTestId('chat-name')).toHaveText('林小青')
+      await expect(heard.locator('img[alt="[微笑]"]')).toBeVisible()
+      await expect(heard.locator('b')).toHaveCount(0)
+
+      await theirs.getByTestId('chat-like').click()
+      await expect(mine.getByTestId('chat-flower').filter({ hasText: '陈分销 赠送了鲜花' })).toBeVisible()
+      await expect(theirs.getByTestId('chat-flower').filter({ hasText: '陈分销 赠送了鲜花' })).toBeVisible()
+    } finally {
+      await other.ctx.close()
+    }
+  })
+
+  test('a picture message shows as a picture that opens the preview; room notices and removals show', async ({ page, request }) => {
+    const room = await openChat(page, 'demo-token-learner')
+    await inject(request, 'CHAT_IMG', {
+      id: 'pic-1',
+      user: { userId: 'plv-host', nick: '王老师', pic: '/images/user/face-1003.png', actor: '讲师' },
+      values: [{ type: 'chatImg', uploadImgUrl: '/images/course/cover-2.png', size: { width: 300, height: 200 } }],
+    })
+    const pic = room.getByTestId('chat-picture').last()
+    await expect(pic).toHaveAttribute('src', /\/images\/course\/cover-2\.png$/)
+    await expect.poll(() => pic.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // 300 × 200 px at half size in layout units: 150 lu of a 375-px frame
+    expect(Math.round((await pic.boundingBox())!.width)).toBe(75)
+    await pic.click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+    await page.locator('.van-image-preview').tap()
+    await expect(page.locator('.van-image-preview')).toBeHidden()
+
+    await inject(request, 'CLOSE_ROOM')
+    await expect(room.getByTestId('chat-system').filter({ hasText: '房间暂时关闭' })).toBeVisible()
+    await inject(request, 'KICK_USER', { user: { nick: '捣乱者' } })
+    await expect(room.getByTestId('chat-system').filter({ hasText: '捣乱者[被踢出房间]' })).toBeVisible()
+    await inject(request, 'REWARD', { reward: true, content: { unick: '小周同学', rewardContent: '8.88' } })
+    await expect(room.getByTestId('chat-reward')).toHaveText('小周同学 打赏了 8.88 元')
+    await inject(request, 'REMOVE_CONTENT', { id: 'pic-1' })
+    await expect(room.locator('img[src$="/images/course/cover-2.png"]')).toHaveCount(0)
+  })
+
+  test('only the host\'s messages show while the filter is on', async ({ page, request }) => {
+    const room = await openChat(page, 'demo-token-learner')
+    await inject(request, 'SPEAK', { id: 's-1', content: '同学的提问', user: { userId: 'plv-9', nick: '小周同学' } })
+    await expect(room.getByText('同学的提问')).toBeVisible()
+    await room.getByTestId('chat-more-toggle').click()
+    await room.getByTestId('chat-only-host').click()
+    await expect(room.getByText('同学的提问')).toBeHidden()
+    await expect(room.getByText('同学们好，今天讲导数的应用')).toBeVisible()
+    await expect(room.getByTestId('chat-only-host')).toHaveText('查看全部')
+    await room.getByTestId('chat-only-host').click()
+    await expect(room.getByText('同学的提问')).toBeVisible()
+  })
+
+  test('emoji picked from the panel go into the text', async ({ page }) => {
+    const room = await openChat(page, 'demo-token-learner')
+    await room.getByTestId('chat-emoji-toggle').click()
+    const panel = room.getByTestId('chat-emoji-panel')
+    await expect(panel).toBeVisible()
+    await panel.locator('[data-title="微笑"]').click()
+    await panel.locator('[data-title="撇嘴"]').click()
+    await expect(room.getByTestId('chat-input')).toHaveValue('[微笑][撇嘴]')
+    await room.getByTestId('chat-send').click()
+    await expect(panel).toBeHidden()
+    await expect(room.getByTestId('chat-mine').last().locator('img')).toHaveCount(2)
+  })
+
+  test('a batch that arrives while the learner has scrolled up shows the banner, which leads to the end', async ({ page, request }) => {
+    const room = await openChat(page, 'demo-token-learner')
+    for (let i = 0; i < 25; i++) await inject(request, 'SPEAK', { id: 'f' + i, content: '刷屏消息 ' + i, user: { userId: 'plv-9', nick: '小周同学' } })
+    await expect(room.getByText('刷屏消息 24')).toBeInViewport()
+    await room.getByTestId('chat-scroll').evaluate((el) => el.scrollTo({ top: 0 }))
+    await inject(request, 'SPEAK', { id: 'late', content: '新来的消息', user: { userId: 'plv-9', nick: '小周同学' } })
+    const banner = room.getByTestId('chat-new-banner')
+    await expect(banner).toHaveText('有更多新消息，点击查看')
+    await banner.click()
+    await expect(banner).toBeHidden()
+    await expect(room.getByText('新来的消息')).toBeInViewport()
+  })
+})
