@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../index.ts'
-import { resetState } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-support.ts'
 
-type App = Awaited<ReturnType<typeof createServer>>
-let app: App
-
-beforeAll(async () => {
-  app = await createServer({ quiet: true })
-})
-afterAll(async () => {
-  await app.close()
-})
-beforeEach(() => resetState())
+const app = useDemoServer()
 
 const LEARNER = 'demo-token-learner'
 const NEWBIE = 'demo-token-newbie'

@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { createServer } from '../index.ts'
-import { resetState } from '../state.ts'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from '../test-support.ts'
 
-let app: Awaited<ReturnType<typeof createServer>>
-beforeAll(async () => {
-  app = await createServer({ quiet: true })
-})
-afterAll(async () => app.close())
-beforeEach(() => resetState())
+const app = useDemoServer()
 
 const LEARNER = 'demo-token-learner'
 const NEWBIE = 'demo-token-newbie'
