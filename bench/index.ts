@@ -15,6 +15,7 @@
  * ctx.baseURL is the demo server's address (the built app at "/", the API beside it),
  * ctx.browser a launched Chromium (open your own context and close it), ctx.distDir the build
  * folder. Return the lines to print; they appear under the file's name, after the figures above.
+ * phonePage() and median() below are there for such files too.
  * The browser is never downloaded: CHROMIUM_PATH, else chromium on PATH.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -39,6 +40,26 @@ const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
 const distName = process.env.DIST_DIR || 'dist'
 const distDir = join(root, distName)
+
+/** The middle value (the upper one of an even count). */
+export function median(values: number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]
+}
+
+/**
+ * A fresh phone-sized page in its own context (cold caches), its CPU slowed down `cpuSlowdown` times,
+ * with the given init scripts run before the app. Close `context` when done.
+ */
+export async function phonePage(browser: Browser, opts: { cpuSlowdown?: number; initScripts?: string[] } = {}) {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  for (const content of opts.initScripts ?? []) await context.addInitScript({ content })
+  const page = await context.newPage()
+  if (opts.cpuSlowdown && opts.cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown })
+  }
+  return { context, page }
+}
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length
@@ -115,17 +136,12 @@ const SEED_STORAGE = `localStorage.setItem('isAgree', ${JSON.stringify(JSON.stri
 localStorage.setItem('appInitPic', ${JSON.stringify(JSON.stringify(1))});`
 
 async function coldStart(browser: Browser, baseURL: string): Promise<{ ms: number; fetched: Set<string> }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript({ content: SEED_STORAGE })
-  await context.addInitScript({ content: WATCH_FIRST_TAB })
-  const page = await context.newPage()
+  const { context, page } = await phonePage(browser, { cpuSlowdown: CPU_SLOWDOWN, initScripts: [SEED_STORAGE, WATCH_FIRST_TAB] })
   const fetched = new Set<string>()
   page.on('response', (r) => {
     const path = new URL(r.url()).pathname.replace(/^\//, '')
     if (/\.(js|css)$/.test(path)) fetched.add(path)
   })
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
   await page.goto(baseURL + '/#/pages/index/index')
   const ms = await page.waitForFunction('window.__firstTab', undefined, { timeout: 60000, polling: 100 })
   const value = Number(await ms.jsonValue())
@@ -141,12 +157,11 @@ async function startLines(browser: Browser, baseURL: string): Promise<string[]> 
     times.push(run.ms)
     fetched = run.fetched
   }
-  const sorted = [...times].sort((a, b) => a - b)
-  const median = sorted[Math.floor(sorted.length / 2)]
+  const mid = median(times)
   const onDisk = [...fetched].filter((f) => existsSync(join(distDir, f)))
   const fetchedBytes = onDisk.reduce((n, f) => n + gzipOf(join(distDir, f)), 0)
   return [
-    `cold start to the home tab (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs): median ${median.toFixed(0)} ms`,
+    `cold start to the home tab (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs): median ${mid.toFixed(0)} ms`,
     `  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms`,
     `  scripts and style sheets fetched on the way: ${onDisk.length} files, ${kb(fetchedBytes)} gzip`,
   ]
