@@ -353,7 +353,7 @@ export interface PageShare {
 
 /**
  * What the showing page shares (its onShareAppMessage), for the platform's share service.
- * A page without the hook, or one that returns nothing, shares itself under the app's name.
+ * A page without the hook, or one that returns nothing, shares itself (its path and title).
  */
 export function topPageShare(from: 'menu' | 'button' = 'menu', target?: unknown): PageShare | undefined {
   const top = topPage()
