@@ -110,7 +110,7 @@ function sizeLines(): string[] {
   const lines = ['first screen, gzip (entry and what index.html loads with it):']
   for (const f of files) lines.push(`  ${f.padEnd(48)} ${kb(gzipOf(join(distDir, f))).padStart(10)}`)
   lines.push(`  JavaScript ${kb(jsBytes)}, style sheets ${kb(cssBytes)}, together ${kb(jsBytes + cssBytes)}`)
-  lines.push(`budget ${BUDGET_KB} KB (JavaScript): ${jsBytes <= BUDGET_KB * 1024 ? 'met' : 'NOT met'} (${kb(jsBytes)})`)
+  lines.push(`budget ${BUDGET_KB} KB (JavaScript and style sheets): ${jsBytes + cssBytes <= BUDGET_KB * 1024 ? 'met' : 'NOT met'} (${kb(jsBytes + cssBytes)})`)
   return lines
 }
 
