@@ -5,13 +5,13 @@ import { test, expect, seedStorage, visiblePage } from './support/app'
 
 const ROOM = '105003'
 
-async function openChat(page: Page, token: string) {
+async function openChat(page: Page, token: string, periodid = 5003, first = '同学们好，今天讲导数的应用') {
   await seedStorage(page, { apptoken: token })
-  await page.goto('/#/pages/course/courseplay?courseid=5&periodid=5003')
+  await page.goto(`/#/pages/course/courseplay?courseid=5&periodid=${periodid}`)
   await visiblePage(page).getByTestId('my-tabs').getByText('聊天').click()
   const room = visiblePage(page).getByTestId('chatroom')
   // the room's history arrives once the player has set the room up
-  await expect(room.getByText('同学们好，今天讲导数的应用')).toBeVisible({ timeout: 15000 })
+  if (periodid === 5003) await expect(room.getByText(first)).toBeVisible({ timeout: 15000 })
   return room
 }
 
@@ -118,5 +118,26 @@ test.describe('live chat', () => {
     await banner.click()
     await expect(banner).toBeHidden()
     await expect(room.getByText('新来的消息')).toBeInViewport()
+  })
+
+  test('a class that has not started has no player, yet its chat works', async ({ page }) => {
+    const room = await openChat(page, 'demo-token-learner', 5004)
+    await expect(visiblePage(page).getByTestId('play-message')).toHaveText('直播未开始')
+    await room.getByTestId('chat-input').fill('老师什么时候开始？')
+    await room.getByTestId('chat-send').click()
+    await expect(room.getByTestId('chat-mine')).toHaveText(['老师什么时候开始？'])
+  })
+
+  test('the newest 20 messages come first; "查看更多" puts the older ones before them', async ({ page, request }) => {
+    for (let i = 1; i <= 22; i++) await inject(request, 'SPEAK', { id: 'old' + i, content: '早先的消息 ' + i, user: { userId: 'plv-9', nick: '小周同学' } })
+    const room = await openChat(page, 'demo-token-learner', 5003, '早先的消息 22')
+    const bodies = room.getByTestId('chat-body')
+    // 25 in the room (3 seeded, 22 said since): the newest 20 are speeches 3 to 22
+    await expect(bodies).toHaveCount(20)
+    await expect(bodies.first()).toHaveText('早先的消息 3')
+    await room.getByTestId('chat-see-more').click()
+    await expect(room.getByTestId('chat-see-more')).toBeHidden()
+    await expect(bodies.first()).toHaveText('同学们好，今天讲导数的应用')
+    await expect(room.getByTestId('chat-picture')).toHaveCount(1)
   })
 })
