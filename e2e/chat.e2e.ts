@@ -43,7 +43,9 @@ test.describe('live chat', () => {
       const heard = theirs.getByTestId('chat-message').filter({ hasText: '不是粗体' })
       await expect(heard).toBeVisible()
       await expect(heard.getByTestId('chat-name')).toHaveText('林小青')
-      await expect(heard.locator('img[alt="[微笑]"]')).toBeVisible()
+      const smile = heard.locator('img[alt="[微笑]"]')
+      await expect(smile).toBeVisible()
+      await expect.poll(() => smile.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
       await expect(heard.locator('b')).toHaveCount(0)
 
       await theirs.getByTestId('chat-like').click()
@@ -139,5 +141,15 @@ test.describe('live chat', () => {
     await expect(room.getByTestId('chat-see-more')).toBeHidden()
     await expect(bodies.first()).toHaveText('同学们好，今天讲导数的应用')
     await expect(room.getByTestId('chat-picture')).toHaveCount(1)
+  })
+
+  test('history that arrived while another tab showed opens at its end', async ({ page, request }) => {
+    for (let i = 1; i <= 20; i++) await inject(request, 'SPEAK', { id: 'h' + i, content: '之前的消息 ' + i, user: { userId: 'plv-9', nick: '小周同学' } })
+    await seedStorage(page, { apptoken: 'demo-token-learner' })
+    await page.goto('/#/pages/course/courseplay?courseid=5&periodid=5003')
+    const room = visiblePage(page).getByTestId('chatroom')
+    await expect(room.getByText('之前的消息 20')).toBeAttached({ timeout: 15000 })
+    await visiblePage(page).getByTestId('my-tabs').getByText('聊天').click()
+    await expect(room.getByText('之前的消息 20')).toBeInViewport()
   })
 })

@@ -38,11 +38,11 @@ class FakeChat implements LiveChatLike {
 }
 
 // A view where each message is 20 px high and renders at once.
-function setup(scroller = 300) {
+function setup(scroller = 300, pane = { hidden: false }) {
   const state = reactive<RoomState>({ chatList: [], hasMore: false, scrollTop: 0, comeMore: false, isOnlyHost: false })
   const view = {
     afterRender: (fn: () => void) => void Promise.resolve().then(fn),
-    measure: () => state.chatList.length * 20,
+    measure: () => (pane.hidden ? 0 : state.chatList.length * 20),
     scrollerHeight: () => scroller,
   }
   const room = new ChatRoom(state, view, () => 0.5)
@@ -160,6 +160,17 @@ describe('chat room', () => {
     await vi.advanceTimersByTimeAsync(600)
     expect(state.comeMore).toBe(false)
     expect(state.scrollTop).toBe(11 * 20 - 100)
+  })
+
+  it('history that arrives while the pane is hidden is shown from its end once the pane shows', async () => {
+    const pane = { hidden: true }
+    const { state, chat } = setup(100, pane)
+    chat.fire('HISTORY_MESSAGE', Array.from({ length: 20 }, (_, i) => msg(i)))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(state.scrollTop).toBe(0)
+    pane.hidden = false
+    await vi.advanceTimersByTimeAsync(600)
+    expect(state.scrollTop).toBe(400 - 100)
   })
 
   it('a new init unbinds the old chat and starts afresh; teardown stops the tick', async () => {

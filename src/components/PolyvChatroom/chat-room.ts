@@ -41,6 +41,8 @@ export class ChatRoom {
   /** the list's rendered height as last measured */
   measured = 0
   private selfMark = false
+  /** a scroll to the end that found the list unrendered (its pane hidden): retried on each tick */
+  private endWanted = false
   private chat: LiveChatLike | null = null
   private timer: ReturnType<typeof setInterval> | undefined
   private handlers = new Map<string, Handler>()
@@ -69,6 +71,7 @@ export class ChatRoom {
     this.s.isOnlyHost = false
     this.s.comeMore = false
     this.selfMark = false
+    this.endWanted = false
     this.chat = chat
     const table: Record<string, Handler> = {
       HISTORY_MESSAGE: (_e, d) => this.onHistory(d),
@@ -118,7 +121,10 @@ export class ChatRoom {
       chat.on(name, fn)
     }
     chat.getHistoryMessage(20, 0)
-    this.timer = setInterval(() => this.tick(), BATCH_MS)
+    this.timer = setInterval(() => {
+      if (this.endWanted) void this.scrollToEnd()
+      this.tick()
+    }, BATCH_MS)
   }
 
   /** Stops the timer, unbinds every handler and lets the chat go. */
@@ -165,6 +171,7 @@ export class ChatRoom {
 
   async scrollToEnd(): Promise<void> {
     this.measured = await this.view.measure()
+    this.endWanted = this.measured === 0 && this.s.chatList.length > 0
     this.s.scrollTop = endScrollTop(this.measured, this.view.scrollerHeight())
     this.view.scrollTo?.(this.s.scrollTop)
   }
