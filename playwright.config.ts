@@ -32,6 +32,8 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
+    // the built app registers a service worker; only the offline test lets it run
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `tsx server/index.ts`,

@@ -3,12 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
 import { buildConfigDefines } from './scripts/build-env.ts'
+import offlineApp from './scripts/offline-app.ts'
 
 const apiPort = Number(process.env.API_PORT || 5174)
 const proxied = ['/webapi', '/webApi', '/WebApi', '/Webapi', '/plus', '/Plus', '/media', '/images', '/QZ_Inc', '/__test', '/web', '/pay', '/common', '/static']
 
 export default defineConfig({
-  plugins: [vue()],
+  // offlineApp: a service worker that keeps the built app, so offline copies play without a network
+  plugins: [vue(), offlineApp()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

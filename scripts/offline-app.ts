@@ -1,0 +1,92 @@
+import { createHash } from 'node:crypto'
+import type { Plugin } from 'vite'
+
+// Build step that lets the app start without a network, so offline copies can be played:
+// a service worker (sw.js beside index.html) that keeps every file of this build.
+//
+// - The built files are kept by name; their names carry a content hash, so they are served
+//   from the cache and never go stale.
+// - The app's page (index.html, "/") is fetched from the network first and taken from the
+//   cache only when the network fails, so a new build is always seen online.
+// - Nothing else is touched: the web API, the media, pictures, hosted pages and test control
+//   go to the network as if there were no worker.
+
+export const SW_FILE = 'sw.js'
+
+export function workerSource(files: string[], version: string): string {
+  return `// Generated at build time: keeps the files of build ${version}.
+const CACHE = 'tovanu-app-${version}'
+const FILES = ${JSON.stringify(files)}
+const PAGE = './index.html'
+const scope = new URL(self.registration.scope)
+const kept = new Set(FILES.map((f) => new URL(f, scope).href))
+const pages = new Set([scope.href, new URL(PAGE, scope).href])
+
+self.addEventListener('install', (event) => {
+  event.waitUntil(
+    caches.open(CACHE).then((cache) => cache.addAll([PAGE, ...FILES].map((f) => new Request(new URL(f, scope), { cache: 'reload' })))).then(() => self.skipWaiting()),
+  )
+})
+
+self.addEventListener('activate', (event) => {
+  event.waitUntil(
+    caches.keys()
+      .then((keys) => Promise.all(keys.filter((k) => k.startsWith('tovanu-app-') && k !== CACHE).map((k) => caches.delete(k))))
+      .then(() => self.clients.claim()),
+  )
+})
+
+self.addEventListener('fetch', (event) => {
+  const req = event.request
+  if (req.method !== 'GET') return
+  const url = new URL(req.url)
+  url.hash = ''
+  const bare = url.origin + url.pathname
+  if (req.mode === 'navigate' && req.destination === 'document' && pages.has(bare)) {
+    event.respondWith(
+      fetch(req).then(
+        (res) => {
+          if (res.ok) {
+            const copy = res.clone()
+            void caches.open(CACHE).then((cache) => cache.put(PAGE, copy))
+          }
+          return res
+        },
+        () => caches.open(CACHE).then((cache) => cache.match(PAGE)).then((hit) => hit || Response.error()),
+      ),
+    )
+    return
+  }
+  if (url.search === '' && kept.has(bare)) {
+    event.respondWith(caches.open(CACHE).then((cache) => cache.match(bare)).then((hit) => hit || fetch(req)))
+  }
+})
+`
+}
+
+const REGISTER = `<script>
+if ('serviceWorker' in navigator) {
+  window.addEventListener('load', function () { navigator.serviceWorker.register('./${SW_FILE}').catch(function () {}) })
+}
+</script>`
+
+/** Adds the worker to a production build (never to the dev server). */
+export default function offlineApp(): Plugin {
+  return {
+    name: 'tovanu-offline-app',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace('</body>', `${REGISTER}\n  </body>`)
+      },
+    },
+    generateBundle(_options, bundle) {
+      const files = Object.keys(bundle)
+        .filter((name) => name !== 'index.html' && !name.endsWith('.map') && name !== SW_FILE)
+        .sort()
+      const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12)
+      this.emitFile({ type: 'asset', fileName: SW_FILE, source: workerSource(files, version) })
+    },
+  }
+}
