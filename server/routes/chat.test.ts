@@ -6,12 +6,15 @@ import { resetState } from '../state.ts'
 type App = Awaited<ReturnType<typeof createServer>>
 let app: App
 
+const before = process.env.DEMO_TEST_CONTROL
 beforeAll(async () => {
   process.env.DEMO_TEST_CONTROL = '1'
   app = await createServer({ quiet: true, testControl: true })
 })
 afterAll(async () => {
   await app.close()
+  if (before === undefined) delete process.env.DEMO_TEST_CONTROL
+  else process.env.DEMO_TEST_CONTROL = before
 })
 beforeEach(() => resetState())
 
@@ -85,5 +88,16 @@ describe('live chat room', () => {
     a.send({ type: 'history', count: 20, offset: 0 })
     expect((await a.next('HISTORY_MESSAGE')).data).toEqual([])
     a.ws.terminate()
+  })
+
+  it('plays a room\'s scripted feed while someone watches', async () => {
+    const a = await viewer('105003', 'A')
+    expect((await app.inject({ method: 'POST', url: '/__test/chat/feed', payload: { roomId: '105003', ms: 50 } })).json()).toMatchObject({ result: true })
+    const first = await a.next('SPEAK')
+    expect(first.data).toMatchObject({ content: '这道题先求导再看单调性', user: { nick: '王老师', actor: '讲师' } })
+    expect((await a.next('SPEAK')).data.content).toBe('明白了[呲牙]')
+    expect((await a.next('FLOWERS')).data).toMatchObject({ flowers: true, nick: '小周同学' })
+    a.ws.terminate()
+    expect((await app.inject({ method: 'POST', url: '/__test/chat/feed', payload: { roomId: 'nope' } })).json()).toMatchObject({ result: false })
   })
 })

@@ -125,7 +125,7 @@ function onViewerMessage(v: Viewer, raw: string): void {
   }
 }
 
-function startFeed(room: string): void {
+function startFeed(room: string, ms = FEED_MS): void {
   const feed = chatFeeds[room]
   if (!feed?.length || feeds.has(room)) return
   let i = 0
@@ -139,7 +139,7 @@ function startFeed(room: string): void {
       }
       const step = feed[i++ % feed.length]
       inject(room, step.event, structuredClone(step.data))
-    }, FEED_MS),
+    }, ms),
   )
 }
 
@@ -186,8 +186,10 @@ export default function (app: FastifyInstance) {
       return ok(msg)
     })
     app.post('/__test/chat/feed', async (req) => {
-      const room = String((req.body as { roomId?: unknown })?.roomId ?? '')
-      startFeed(room)
+      const b = (req.body ?? {}) as { roomId?: unknown; ms?: unknown }
+      const room = String(b.roomId ?? '')
+      if (!chatFeeds[room]) return fail('no feed for this room')
+      startFeed(room, Math.max(50, Number(b.ms) || FEED_MS))
       return ok()
     })
   }
