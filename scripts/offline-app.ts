@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto'
+import { readdirSync, writeFileSync } from 'node:fs'
+import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 
 // Build step that lets the app start without a network, so offline copies can be played:
@@ -64,11 +66,20 @@ self.addEventListener('fetch', (event) => {
 `
 }
 
+// registered at once: the page's load event may wait long for pictures and media
 const REGISTER = `<script>
-if ('serviceWorker' in navigator) {
-  window.addEventListener('load', function () { navigator.serviceWorker.register('./${SW_FILE}').catch(function () {}) })
-}
+if ('serviceWorker' in navigator) navigator.serviceWorker.register('./${SW_FILE}').catch(function () {})
 </script>`
+
+function filesUnder(dir: string): string[] {
+  const out: string[] = []
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const full = join(dir, e.name)
+    if (e.isDirectory()) out.push(...filesUnder(full))
+    else out.push(full)
+  }
+  return out
+}
 
 /** Adds the worker to a production build (never to the dev server). */
 export default function offlineApp(): Plugin {
@@ -81,12 +92,16 @@ export default function offlineApp(): Plugin {
         return html.replace('</body>', `${REGISTER}\n  </body>`)
       },
     },
-    generateBundle(_options, bundle) {
-      const files = Object.keys(bundle)
+    // the files as written (chunks can still be dropped or renamed while the bundle is made)
+    writeBundle(options) {
+      const dir = options.dir
+      if (!dir) return
+      const files = filesUnder(dir)
+        .map((f) => relative(dir, f).split(sep).join('/'))
         .filter((name) => name !== 'index.html' && !name.endsWith('.map') && name !== SW_FILE)
         .sort()
       const version = createHash('sha256').update(files.join('\n')).digest('hex').slice(0, 12)
-      this.emitFile({ type: 'asset', fileName: SW_FILE, source: workerSource(files, version) })
+      writeFileSync(join(dir, SW_FILE), workerSource(files, version))
     },
   }
 }
