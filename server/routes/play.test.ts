@@ -80,28 +80,3 @@ it('the catalogue carries the HTML of picture-text periods', async () => {
   const entry = r.body.Course.periodlist.find((p: { periodid: number }) => p.periodid === 4004)
   expect(entry.intro).toContain('图文课时')
 })
-
-describe('live chat', () => {
-  it('answers the room history in pages, oldest first', async () => {
-    const all = (await get('/polyv/chat/history', { roomId: '105003', start: 0, count: 20 })).body
-    expect(all.list.map((m: { content: string }) => m.content)[0]).toBe('同学们好，欢迎来到直播间[微笑]')
-    expect(all.more).toBe(false)
-    const older = (await get('/polyv/chat/history', { roomId: '105003', start: 1, count: 1 })).body
-    expect(older).toEqual({ list: [expect.objectContaining({ content: '老师好！' })], more: true })
-  })
-
-  it('echoes what a viewer says to them and passes it to the others in the room', async () => {
-    const a = await (app as any).injectWS('/polyv/chat/ws?roomId=r9&userId=plv-1&nick=%E6%9E%97&pic=')
-    const b = await (app as any).injectWS('/polyv/chat/ws?roomId=r9&userId=plv-2&nick=B&pic=')
-    const next = (ws: any) => new Promise<any>((resolve) => ws.once('message', (d: Buffer) => resolve(JSON.parse(String(d)))))
-    const toA = next(a)
-    const toB = next(b)
-    a.send(JSON.stringify({ type: 'speak', content: '大家好' }))
-    expect(await toA).toMatchObject({ event: 'SEND_MESSAGE', data: { content: '大家好', currentUser: true, user: { nick: '林' } } })
-    expect(await toB).toMatchObject({ event: 'SPEAK', data: { content: '大家好' } })
-    const history = (await get('/polyv/chat/history', { roomId: 'r9' })).body.list
-    expect(history[history.length - 1].content).toBe('大家好')
-    a.terminate()
-    b.terminate()
-  })
-})

@@ -20,43 +20,6 @@ export interface ProgressEntry {
   at: number
 }
 
-export interface ChatMessage {
-  id: string
-  EVENT: string
-  time: number
-  content: string
-  user: { userId: string; nick: string; userName: string; pic: string; actor?: string; userType?: string }
-  actor?: string
-  [k: string]: unknown
-}
-
-// Rooms of the live chat: history per room and the sockets listening to it.
-const chatRooms = () =>
-  area('livechat', () => ({ history: {} as Record<string, ChatMessage[]>, sockets: {} as Record<string, Set<{ send(data: string): void; readyState: number }>> }))
-
-let chatSeq = 0
-function historyOf(roomId: string): ChatMessage[] {
-  const rooms = chatRooms()
-  if (!rooms.history[roomId]) {
-    const host = { userId: 'host-' + roomId, nick: '王老师', userName: '王老师', pic: '/images/teacher/teacher-1.png', actor: '主讲', userType: 'teacher' }
-    const mate = { userId: 'mate-' + roomId, nick: '周同学', userName: '周同学', pic: '/images/common/default-avatar.png', userType: 'student' }
-    const t0 = Date.now() - 10 * 60000
-    rooms.history[roomId] = [
-      { id: `h${roomId}-1`, EVENT: 'SPEAK', time: t0, content: '同学们好，欢迎来到直播间[微笑]', user: host, actor: '主讲' },
-      { id: `h${roomId}-2`, EVENT: 'SPEAK', time: t0 + 60000, content: '老师好！', user: mate },
-      { id: `h${roomId}-3`, EVENT: 'SPEAK', time: t0 + 120000, content: '今天讲考前冲刺的重点，有问题随时提。', user: host, actor: '主讲' },
-    ]
-  }
-  return rooms.history[roomId]
-}
-
-function broadcast(roomId: string, data: unknown, except?: object): void {
-  const text = JSON.stringify(data)
-  for (const s of chatRooms().sockets[roomId] ?? []) {
-    if (s !== except && s.readyState === 1) s.send(text)
-  }
-}
-
 const progress = () => area('progress', () => ({ log: [] as ProgressEntry[], hits: {} as Record<number, number> }))
 
 /** The learner's last reported position in a period, in seconds. */
@@ -224,52 +187,6 @@ export default function (app: FastifyInstance): void {
       warmImage: s.warmImage ? absolute(req, s.warmImage) : '',
       warmVideo: s.warmVideo ? absolute(req, s.warmVideo) : '',
     }
-  })
-
-  // The room's history, newest last; `start` counts back from the newest message.
-  app.get('/polyv/chat/history', async (req, res) => {
-    cors(res)
-    const q = req.query as Record<string, unknown>
-    const list = historyOf(String(q.roomId ?? ''))
-    const start = Math.max(0, Number(q.start) || 0)
-    const count = Math.max(1, Math.min(100, Number(q.count) || 20))
-    const end = Math.max(0, list.length - start)
-    const from = Math.max(0, end - count)
-    return { list: list.slice(from, end), more: from > 0 }
-  })
-
-  // Live chat: what one viewer says reaches everybody in the room.
-  app.get('/polyv/chat/ws', { websocket: true }, (socket, req) => {
-    const q = req.query as Record<string, unknown>
-    const roomId = String(q.roomId ?? '')
-    const user = {
-      userId: String(q.userId ?? ''),
-      nick: String(q.nick ?? ''),
-      userName: String(q.nick ?? ''),
-      pic: String(q.pic ?? ''),
-      userType: String(q.userType ?? 'student'),
-    }
-    const rooms = chatRooms()
-    const set = (rooms.sockets[roomId] ??= new Set())
-    set.add(socket)
-    socket.on('close', () => set.delete(socket))
-    socket.on('message', (raw: Buffer) => {
-      let m: { type?: string; content?: unknown; count?: unknown }
-      try {
-        m = JSON.parse(String(raw))
-      } catch {
-        return
-      }
-      if (m.type === 'speak' && typeof m.content === 'string' && m.content.trim()) {
-        const msg: ChatMessage = { id: `m${Date.now().toString(36)}${++chatSeq}`, EVENT: 'SPEAK', time: Date.now(), content: m.content.slice(0, 500), user }
-        historyOf(roomId).push(msg)
-        socket.send(JSON.stringify({ event: 'SEND_MESSAGE', data: { ...msg, currentUser: true } }))
-        broadcast(roomId, { event: 'SPEAK', data: msg }, socket)
-      } else if (m.type === 'like') {
-        const data = { EVENT: 'LIKES', nick: user.nick, count: Math.max(1, Math.min(99, Number(m.count) || 1)) }
-        broadcast(roomId, { event: 'LIKES', data })
-      }
-    })
   })
 
   app.options('/polyv/*', async (_req, res) => cors(res).code(204).send())

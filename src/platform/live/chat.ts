@@ -38,8 +38,7 @@ export class SocketChat extends LiveChat {
   private readonly url: string
 
   constructor(setup: ChatSetup, url = chatSocketUrl(setup)) {
-    // the base class's own connection stays shut: this one talks to the room
-    super(setup, false)
+    super(setup)
     this.url = url
     this.connect()
   }

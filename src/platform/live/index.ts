@@ -1,4 +1,4 @@
-import { initRoom, type RoomInit, type RoomDetail, type LiveChat } from './room'
+import type { RoomInit, RoomDetail, LiveChat } from './room'
 import { SocketChat } from './chat'
 import { getJson } from './service'
 
@@ -43,7 +43,6 @@ export function createLiveRoomKit(): LiveRoomKit {
     appId: () => account?.apiId ?? '',
     init: async (o: RoomInit) => {
       const appId = account?.apiId ?? ''
-      if (typeof WebSocket === 'undefined') return initRoom(o, appId)
       const detail = await getJson<RoomDetail>('/live/channel', { channelId: o.channelId, appId, openId: o.openId })
       chat?.close()
       chat = new SocketChat({

@@ -1,4 +1,3 @@
-import { getJson, serviceBase } from './service'
 
 // The live room of the live video service: channel details and the room's chat.
 
@@ -37,52 +36,15 @@ export interface ChatSetup {
 }
 
 /**
- * The room's chat, over the service's socket: what is sent comes back as SEND_MESSAGE, what
- * others say arrives as SPEAK. Without a socket (no service), sent text is echoed locally.
+ * The room's chat as the pages see it: handlers by event name, and what a viewer can do.
+ * The connection itself is the socket chat of ./chat; this base only delivers events.
  */
 export class LiveChat {
   readonly setup: ChatSetup
   private handlers = new Map<string, Set<ChatHandler>>()
-  private historyRead = 0
-  private more = true
-  private socket: WebSocket | null = null
-  private queue: string[] = []
-  private closed = false
 
-  constructor(setup: ChatSetup, connect = true) {
+  constructor(setup: ChatSetup) {
     this.setup = setup
-    if (connect) this.open()
-  }
-
-  private open(): void {
-    if (typeof WebSocket === 'undefined') return
-    const qs = new URLSearchParams({
-      roomId: this.setup.roomName,
-      userId: this.setup.userId,
-      nick: this.setup.userName,
-      pic: this.setup.pic,
-      userType: this.setup.userType,
-    })
-    try {
-      const ws = new WebSocket(serviceBase().replace(/^http/i, 'ws') + '/chat/ws?' + qs.toString())
-      this.socket = ws
-      ws.onopen = () => {
-        for (const m of this.queue.splice(0)) ws.send(m)
-      }
-      ws.onmessage = (e) => {
-        try {
-          const m = JSON.parse(String(e.data)) as { event?: string; data?: unknown }
-          if (m.event) this.emit(m.event, m.data)
-        } catch {
-          // not a message of the room
-        }
-      }
-      ws.onclose = () => {
-        if (this.socket === ws) this.socket = null
-      }
-    } catch {
-      this.socket = null
-    }
   }
 
   on(event: string, fn: ChatHandler): void {
@@ -107,78 +69,17 @@ export class LiveChat {
     }
   }
 
-  /** Asks for a page of older messages (oldest first), answered by HISTORY_MESSAGE. */
-  getHistoryMessage(count = 20, offset?: number): void {
-    const start = offset ?? this.historyRead
-    getJson<{ list?: unknown[]; more?: boolean }>('/chat/history', { roomId: this.setup.roomName, start, count }).then(
-      (a) => {
-        const list = Array.isArray(a?.list) ? a.list : []
-        this.historyRead = start + list.length
-        this.more = !!a?.more
-        this.emit('HISTORY_MESSAGE', list)
-      },
-      () => {
-        this.more = false
-        this.emit('HISTORY_MESSAGE', [])
-      },
-    )
-  }
+  /** Asks for a page of older messages, answered by HISTORY_MESSAGE. */
+  getHistoryMessage(_count = 20, _offset?: number): void {}
 
   hasMoreHistory(): boolean {
-    return this.more
+    return false
   }
 
-  private post(m: Record<string, unknown>): boolean {
-    if (this.closed) return true
-    const text = JSON.stringify(m)
-    const ws = this.socket
-    if (ws && ws.readyState === 1) ws.send(text)
-    else if (ws && ws.readyState === 0) this.queue.push(text)
-    else return false
-    return true
-  }
+  send(_text: string): void {}
 
-  send(text: string): void {
-    if (this.post({ type: 'speak', content: String(text) })) return
-    const msg = {
-      EVENT: 'SPEAK',
-      id: Date.now().toString(36) + Math.random().toString(36).slice(2, 6),
-      time: Date.now(),
-      content: String(text),
-      currentUser: true,
-      user: { userId: this.setup.userId, nick: this.setup.userName, userName: this.setup.userName, pic: this.setup.pic, userType: this.setup.userType },
-    }
-    setTimeout(() => this.emit('SEND_MESSAGE', msg), 0)
-  }
-
-  sendLike(count = 1): void {
-    if (this.post({ type: 'like', count })) return
-    setTimeout(() => this.emit('LIKES', { EVENT: 'LIKES', count, nick: this.setup.userName }), 0)
-  }
+  sendLike(_count = 1): void {}
 
   /** Leaves the room. */
-  close(): void {
-    this.closed = true
-    this.queue = []
-    this.socket?.close()
-    this.socket = null
-  }
-}
-
-// One room is open at a time: setting up another leaves the previous one.
-let currentChat: LiveChat | null = null
-
-export async function initRoom(o: RoomInit, appId: string): Promise<{ detail: RoomDetail; chat: LiveChat }> {
-  const detail = await getJson<RoomDetail>('/live/channel', { channelId: o.channelId, appId, openId: o.openId })
-  const chat = new LiveChat({
-    userId: String(detail.userId),
-    userName: o.userName,
-    roomName: String(o.channelId),
-    pic: o.avatarUrl,
-    micUserId: String(detail.userId),
-    userType: detail.scene === 'ppt' ? 'slice' : 'student',
-  })
-  currentChat?.close()
-  currentChat = chat
-  return { detail, chat }
+  close(): void {}
 }
