@@ -91,3 +91,23 @@ test('copies two periods, pauses and resumes one, and plays and deletes them wit
   await expect(visiblePage(page).getByTestId('offline-course')).toHaveCount(0)
   await expect(visiblePage(page).getByText('暂无缓存记录')).toBeVisible()
 })
+
+test('a copy under way goes on after the app is started again', async ({ page }) => {
+  await slowMedia(page, 12000)
+  await seedStorage(page, { apptoken: LEARNER })
+  await page.goto('/#/pages/user/local/download?courseid=4')
+  await choice(page, 4002).click()
+  await visiblePage(page).getByTestId('choose-ok').click()
+  // a few seconds in: what arrived has been written (at least once a second)
+  await expect(task(page, 4002).getByTestId('task-size')).toHaveText(/^0\.0[3-7]M\/0\.08M$/, { timeout: 15000 })
+
+  await page.goto('/#/pages/user/local/courselist')
+  await page.reload()
+  await expect(visiblePage(page).getByTestId('offline-course')).toContainText('已下载1次')
+  await visiblePage(page).getByTestId('offline-course').click()
+  // it did not begin again from nothing
+  const after = parseFloat((await task(page, 4002).getByTestId('task-size').textContent())!)
+  expect(after).toBeGreaterThanOrEqual(0.02)
+  await slowMedia(page, 80000)
+  await expect(task(page, 4002).getByTestId('task-button')).toHaveText('播放', { timeout: 20000 })
+})

@@ -43,6 +43,8 @@ configureNav(navConfig)
 void nextPageMounted().then(() => {
   document.getElementById('start-screen')?.remove()
   void loadDeferredStyles()
+  // offline copies that were under way when the app stopped go on
+  void import('@/platform/downloads').then((m) => m.resumeDownloads()).catch(() => {})
 })
 app.mount('#app')
 void startHistory(navConfig, ENTRY_PAGE)

@@ -114,6 +114,15 @@ describe('background downloads', () => {
     expect(await stored(d, t.id)).toEqual(file)
   })
 
+  it('reports what has arrived before it is written', async () => {
+    const server = fileServer(bytes(3000))
+    const d = manager(server, `dl-${++dbSeq}`)
+    server.allow(700)
+    const t = await d.create('/media/g.mp4')
+    await until(() => d.get(t.id)!.downloadedSize === 700, 'bytes under way')
+    expect(d.get(t.id)).toMatchObject({ state: DOWNLOAD_STATE.receiving, totalSize: 3000, chunks: 0 })
+  })
+
   it('goes on after the app was closed mid-copy', async () => {
     const file = bytes(4200)
     const server = fileServer(file)

@@ -9,6 +9,8 @@ import { openDB, type IDBPDatabase } from 'idb'
 // a server that answers with the whole file, or with another version, starts the copy again
 // from 0. A full storage pauses the task and says so in `error`.
 
+const APP_DB = 'tovanu-downloads'
+
 /** Task states as the download manager reports them. */
 export const DOWNLOAD_STATE = {
   waiting: 0,
@@ -54,6 +56,8 @@ export interface DownloaderOptions {
   fetch?: typeof fetch
   /** bytes gathered before a chunk is written */
   chunkSize?: number
+  /** longest time received bytes wait before they are written (what a closed app can lose) */
+  flushMs?: number
   maxConcurrent?: number
 }
 
@@ -85,11 +89,13 @@ export class Downloader {
   private readonly running = new Map<string, { abort: AbortController; done: Promise<void> }>()
   private readonly intents = new Map<string, Intent>()
   private readonly urls = new Map<string, string>()
+  /** bytes received but not yet written, by task (shown, never resumed from) */
+  private readonly live = new Map<string, number>()
   private opened: Promise<void> | null = null
   private closing = false
 
   constructor(opts: DownloaderOptions = {}) {
-    this.opts = { dbName: 'tovanu-downloads', chunkSize: 256 * 1024, maxConcurrent: 2, ...opts }
+    this.opts = { dbName: APP_DB, chunkSize: 256 * 1024, flushMs: 1000, maxConcurrent: 2, ...opts }
   }
 
   private database(): Promise<IDBPDatabase> {
@@ -122,12 +128,17 @@ export class Downloader {
 
   /** Every task, oldest first (copies: change them through the methods). */
   list(): DownloadTask[] {
-    return [...this.tasks.values()].sort((a, b) => a.createdAt - b.createdAt).map((t) => ({ ...t, meta: { ...t.meta } }))
+    return [...this.tasks.values()].sort((a, b) => a.createdAt - b.createdAt).map((t) => this.report(t))
   }
 
   get(id: string): DownloadTask | undefined {
     const t = this.tasks.get(id)
-    return t ? { ...t, meta: { ...t.meta } } : undefined
+    return t ? this.report(t) : undefined
+  }
+
+  /** A task as reported: what has arrived counts, whether or not it is written yet. */
+  private report(t: DownloadTask): DownloadTask {
+    return { ...t, downloadedSize: t.downloadedSize + (this.live.get(t.id) ?? 0), meta: { ...t.meta } }
   }
 
   /** Adds a task that starts as soon as a place is free. */
@@ -263,7 +274,9 @@ export class Downloader {
   private async run(t: DownloadTask, abort: AbortController): Promise<void> {
     let pending: Uint8Array[] = []
     let pendingBytes = 0
+    let flushedAt = Date.now()
     const flush = async () => {
+      flushedAt = Date.now()
       if (!pendingBytes) return
       const data = new Uint8Array(pendingBytes)
       let at = 0
@@ -273,7 +286,11 @@ export class Downloader {
       }
       pending = []
       pendingBytes = 0
-      await this.storeChunk(t, data.buffer)
+      try {
+        await this.storeChunk(t, data.buffer)
+      } finally {
+        this.live.delete(t.id)
+      }
     }
 
     try {
@@ -322,19 +339,24 @@ export class Downloader {
           if (!value?.length) continue
           pending.push(value)
           pendingBytes += value.length
-          if (pendingBytes >= this.opts.chunkSize) await flush()
+          this.live.set(t.id, pendingBytes)
+          if (pendingBytes >= this.opts.chunkSize || Date.now() - flushedAt >= this.opts.flushMs) await flush()
         }
       }
       await flush()
       await this.finish(t)
     } catch (e) {
       const intent = this.intents.get(t.id)
-      if (intent === 'remove') return
+      if (intent === 'remove') {
+        this.live.delete(t.id)
+        return
+      }
       let error = ''
       if (e instanceof QuotaError || isQuotaError(e)) {
         error = DOWNLOAD_TEXTS.quota
         pending = []
         pendingBytes = 0
+        this.live.delete(t.id)
       } else {
         // what arrived before the stop is kept, so the copy goes on from there
         try {
@@ -408,6 +430,17 @@ export class Downloader {
 class RefusedError extends Error {}
 
 let shared: Downloader | null = null
+
+/** At start-up: copies that were under way when the app stopped go on (no store is made when there are none). */
+export async function resumeDownloads(): Promise<void> {
+  try {
+    const dbs = await globalThis.indexedDB?.databases?.()
+    if (dbs && !dbs.some((d) => d.name === APP_DB)) return
+  } catch {
+    // without a list of stores the manager is opened anyway
+  }
+  await downloader().ready()
+}
 
 /** The app's one download manager. */
 export function downloader(): Downloader {
