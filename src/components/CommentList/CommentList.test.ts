@@ -58,16 +58,24 @@ describe('CommentList', () => {
     expect(w.find('[data-testid=comment-title]').text()).toBe('评价150条评论')
   })
 
-  it('empties the list on a refused request, keeping its counts', async () => {
+  it.each([
+    ['without a page count', { result: false, msg: '', totalcount: 3 }],
+    ['with a page count', { result: false, msg: '', totalcount: 3, pagecount: 3 }],
+  ])('empties the list on a refused request %s, keeping its counts and paging no further', async (_, refusal) => {
     get.mockResolvedValueOnce(page(1, 10))
     const w = mount(CommentList, { props: { proid: 4, channelid: 10002 } })
     await flushPromises()
-    get.mockResolvedValueOnce({ result: false, msg: '', totalcount: 3, pagecount: 1 })
+    get.mockResolvedValueOnce(refusal)
     await (w.vm as unknown as { loadData: () => Promise<void> }).loadData()
     await flushPromises()
     expect(items(w)).toHaveLength(0)
     expect(w.text()).toContain('没有找到任何记录~')
     expect(w.find('[data-testid=comment-badge]').text()).toBe('3')
+    // the first list had three pages: none of them may now appear under the empty state
+    expect(w.findComponent(MyScroller).props('enableLoading')).toBe(false)
+    await reachEnd(w)
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(items(w)).toHaveLength(0)
   })
 
   it('keeps what it showed after a transport failure', async () => {
