@@ -134,6 +134,25 @@ test.describe('catalogue', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
   })
 
+  test('a period tapped into an expired sign-in opens again after signing in', async ({ page, request }) => {
+    const view = await openCourse(page, 3)
+    await tab(page, '目录').click()
+    await fault(request, '/webapi/course/GetWlinkUrl', 'expire', { times: 1 })
+    await view.getByTestId('period-item').filter({ hasText: '镜头与光圈' }).click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    const login = visiblePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+    await login.getByTestId('login-username').fill('learner')
+    await login.getByTestId('login-password').fill('tovanu123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    const back = visiblePage(page)
+    await expect(back).toHaveAttribute('data-route', 'pages/course/courseview')
+    await back.getByTestId('period-item').filter({ hasText: '镜头与光圈' }).click()
+    await expect(page).toHaveURL(/courseplay\?courseid=3&periodid=3003/)
+  })
+
   test('the bought course marks the last watched period; an outside page opens in the hosted page', async ({ page }) => {
     const view = await openCourse(page, 4)
     await tab(page, '目录').click()
