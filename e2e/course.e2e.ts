@@ -68,6 +68,26 @@ test.describe('course header and tabs by kind', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/vip/index')
   })
 
+  test('a refused course record draws nothing at first and changes nothing later, without a message', async ({ page, request }) => {
+    await fault(request, '/webapi/course/GetCosView', 'refuse', { msg: '课程已下架' })
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/course/courseview?courseid=3')
+    await expect.poll(async () => (await received(request, '/webapi/course/GetCosView')).length).toBe(1)
+    await page.waitForTimeout(300)
+    await expect(visiblePage(page).getByTestId('course-name')).toHaveCount(0)
+    await expect(page.getByText('课程已下架')).toHaveCount(0)
+
+    await fault(request, '/webapi/course/GetCosView')
+    const view = await openCourse(page, 4, null)
+    await fault(request, '/webapi/course/GetCosView', 'refuse', { msg: '课程已下架' })
+    await view.getByTestId('course-vip').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/vip/index')
+    await page.goBack()
+    await expect.poll(async () => (await received(request, '/webapi/course/GetCosView')).length).toBe(3)
+    await expect(visiblePage(page).getByTestId('course-name')).toHaveText('办公软件高效进阶')
+    await expect(page.getByText('课程已下架')).toHaveCount(0)
+  })
+
   test('on iOS prices carry the coin unit', async ({ page }) => {
     await seedDevice(page, { platform: 'ios' })
     const view = await openCourse(page, 3)
@@ -356,6 +376,18 @@ test.describe('buying', () => {
     await expect(page).toHaveURL(/orderpay\?courseid=6&costype=3&moreid=4%2C1$/)
   })
 
+  test('a refused column list leaves the sheet empty and buying asks for a choice', async ({ page, request }) => {
+    const view = await openCourse(page, 6)
+    await fault(request, '/webapi/course/GetBindView', 'refuse')
+    await view.getByTestId('course-main-button').click()
+    const sheet = page.getByTestId('select-goods')
+    await expect(sheet.getByTestId('select-buy')).toHaveText('立即购买(￥)')
+    await expect(sheet.getByTestId('select-item')).toHaveCount(0)
+    await sheet.getByTestId('select-buy').click()
+    await expect(page.getByText('请至少选择一件商品')).toBeVisible()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
+  })
+
   test('the column contents lead to a bound course and paper; goods lead nowhere', async ({ page }) => {
     const view = await openCourse(page, 6)
     await tab(page, '内容').click()
@@ -366,6 +398,9 @@ test.describe('buying', () => {
     await expect(goods.getByTestId('bind-item').nth(2)).toContainText('免费')
     await goods.getByTestId('bind-item').nth(2).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
+    await goods.getByTestId('bind-item').nth(1).click()
+    await expect(page).toHaveURL(/paperinfo\?paperid=1$/)
+    await page.goBack()
     await goods.getByTestId('bind-item').nth(0).click()
     await expect(page).toHaveURL(/courseview\?courseid=4$/)
     await expect(visiblePage(page).getByTestId('course-name')).toHaveText('办公软件高效进阶')
@@ -385,6 +420,12 @@ test.describe('detail tabs', () => {
     await tab(page, '老师').click()
     await expect(view.getByTestId('teacher')).toHaveText([/王老师\s*高级讲师/, /李老师\s*特级教师/])
     await expect(view.getByText('提供机构')).toHaveCount(0)
+    await view.getByTestId('teacher').first().click()
+    await expect(page).toHaveURL(/teacher\/details\?tcid=\d+$/)
+    await page.goBack()
+    await tab(page, '资料').click()
+    await view.getByTestId('material').first().click()
+    await expect(page).toHaveURL(/course\/download\?zlid=\d+$/)
 
     const v4 = await openCourse(page, 4, null)
     await tab(page, '试卷').click()
