@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PeriodItem from './PeriodItem.vue'
+import type { CatalogEntry } from '@/api/catalog-types'
 
 const get = vi.fn()
 const nav = vi.fn()
@@ -14,8 +15,8 @@ beforeEach(() => {
   nav.mockReset()
 })
 
-const live = (extra: Record<string, unknown>) => ({
-  periodid: 1, periodname: 'p', teachWay: 5, $isCanLearn: 1, $livetimestr: '3月5日 09:00', $invaliddatestr: '10:30', ...extra,
+const live = (extra: Record<string, unknown>): CatalogEntry => ({
+  periodid: 1, periodname: 'p', teachWay: 5, $isCanLearn: 1 as const, $livetimestr: '3月5日 09:00', $invaliddatestr: '10:30', ...extra,
 })
 
 describe('period row', () => {
