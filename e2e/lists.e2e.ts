@@ -251,6 +251,14 @@ test.describe('native lists', () => {
     await expect(pics.nth(0)).toHaveAttribute('src', /\/images\/default\/default-avatar\.png$/)
     await expect(pics.nth(1)).toHaveAttribute('src', /\/images\/default\/default-teacher\.png$/)
     await expect.poll(() => pics.nth(0).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    // what a page puts inside a picture is drawn on the picture, not cut off below it
+    const framed = section.getByTestId('kitb-pic-over').getByTestId('my-image')
+    const badge = section.getByTestId('kitb-pic-badge')
+    const [frame, mark] = [await framed.boundingBox(), await badge.boundingBox()]
+    expect(frame && mark).toBeTruthy()
+    expect(mark!.y).toBeGreaterThanOrEqual(frame!.y)
+    expect(mark!.y + mark!.height).toBeLessThanOrEqual(frame!.y + frame!.height)
+    expect(mark!.x).toBeGreaterThanOrEqual(frame!.x)
     await expect(section.getByTestId('my-empty').locator('img')).toHaveAttribute('src', /\/images\/empty\/common_icon_nocontent\.png\?hash=\d+$/)
     await expect(section.getByText('我要提问')).toBeVisible()
 
