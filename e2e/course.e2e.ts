@@ -88,6 +88,14 @@ test.describe('course header and tabs by kind', () => {
     await expect(page.getByText('课程已下架')).toHaveCount(0)
   })
 
+  test('a course record lost in transport shows the network message and draws nothing', async ({ page, request }) => {
+    await fault(request, '/webapi/course/GetCosView', 'drop')
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/course/courseview?courseid=3')
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    await expect(visiblePage(page).getByTestId('course-name')).toHaveCount(0)
+  })
+
   test('on iOS prices carry the coin unit', async ({ page }) => {
     await seedDevice(page, { platform: 'ios' })
     const view = await openCourse(page, 3)
