@@ -45,6 +45,11 @@ test('copies two periods, pauses and resumes one, and plays and deletes them wit
   await task(page, 4002).getByTestId('task-button').click()
   await expect(task(page, 4002).getByTestId('task-button')).toHaveText('继续')
   await expect(task(page, 4002).getByTestId('task-progress')).toBeVisible()
+  await page.goBack()
+  await expect(choice(page, 4002).getByTestId('choose-mark')).toHaveText('缓存中')
+  await expect(choice(page, 4008).getByTestId('choose-mark')).toHaveText('已缓存')
+  await visiblePage(page).getByTestId('title-bar').getByText('缓存管理').click()
+  await visiblePage(page).getByTestId('offline-course').click()
   const stoppedAt = await task(page, 4002).getByTestId('task-size').textContent()
   await page.waitForTimeout(1500)
   await expect(task(page, 4002).getByTestId('task-size')).toHaveText(stoppedAt!)
@@ -57,7 +62,9 @@ test('copies two periods, pauses and resumes one, and plays and deletes them wit
   }
   await expect(visiblePage(page).getByTestId('tasks-footer')).toHaveCount(0)
 
-  // the choosing page marks both as copied
+  // the choosing page (below the downloads list) marks both as copied
+  await page.goBack()
+  await expect(visiblePage(page).getByTestId('offline-course')).toContainText('已下载2次')
   await page.goBack()
   await expect(choice(page, 4002).getByTestId('choose-mark')).toHaveText('已缓存')
   await expect(choice(page, 4009).getByTestId('choose-mark')).toHaveCount(0)
@@ -101,7 +108,11 @@ test('a copy under way goes on after the app is started again', async ({ page })
   // a few seconds in: what arrived has been written (at least once a second)
   await expect(task(page, 4002).getByTestId('task-size')).toHaveText(/^0\.0[3-7]M\/0\.08M$/, { timeout: 15000 })
 
-  await page.goto('/#/pages/user/local/courselist')
+  // back on the choosing page the period is marked, and its title-bar button leads to the downloads
+  await page.goBack()
+  await expect(choice(page, 4002).getByTestId('choose-mark')).toHaveText('已缓存')
+  await visiblePage(page).getByTestId('title-bar').getByText('缓存管理').click()
+  await expect(page).toHaveURL(/pages\/user\/local\/courselist/)
   await page.reload()
   await expect(visiblePage(page).getByTestId('offline-course')).toContainText('已下载1次')
   await visiblePage(page).getByTestId('offline-course').click()
