@@ -6,7 +6,7 @@ import { buildConfigDefines } from './scripts/build-env.ts'
 import offlineApp from './scripts/offline-app.ts'
 
 const apiPort = Number(process.env.API_PORT || 5174)
-const proxied = ['/webapi', '/webApi', '/WebApi', '/Webapi', '/plus', '/Plus', '/media', '/images', '/QZ_Inc', '/__test', '/web', '/pay', '/common', '/static']
+const proxied = ['/webapi', '/webApi', '/WebApi', '/Webapi', '/plus', '/Plus', '/media', '/images', '/QZ_Inc', '/__test', '/web', '/pay', '/common', '/static', '/config']
 
 export default defineConfig({
   // offlineApp: a service worker that keeps the built app, so offline copies play without a network

@@ -112,6 +112,16 @@ test.describe('the form', () => {
     await expect(pw).toHaveAttribute('type', 'text')
   })
 
+  test('the field icons come from the app\'s picture folder on the school\'s host and show', async ({ page }) => {
+    await open(page, 'pages/user/login/index')
+    const icons = visiblePage(page).locator('img.login__icon, img.login__eye')
+    await expect(icons).toHaveCount(3)
+    for (const img of await icons.all()) {
+      await expect(img).toHaveAttribute('src', /\/config\/app\/static\/images\/(user\/)?login\//)
+      await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth)).toBeGreaterThan(0)
+    }
+  })
+
   test('a VIP card number asks for a referrer, which is sent with the sign-in', async ({ page, request }) => {
     await open(page, 'pages/user/login/index')
     const login = visiblePage(page)

@@ -1,4 +1,8 @@
 import type { FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import { existsSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { action } from '../app.ts'
 import { area } from '../state.ts'
 import { serverConfig } from '../config.ts'
@@ -38,8 +42,14 @@ export function configReply() {
   return ok(null, { json: { ...structuredClone(a.json), polyv: enciphered(), datetime: Math.floor(Date.now() / 1000) } })
 }
 
-export default function (app: FastifyInstance) {
+/** The app's remote pictures, where a school keeps them: its app configuration folder. */
+export const ASSET_PREFIX = '/config/app/static/images/'
+const pictures = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'images')
+
+export default async function (app: FastifyInstance) {
   action(app, '/webapi/course/GetConfigAccount', async () => configReply())
+
+  if (existsSync(pictures)) await app.register(fastifyStatic, { root: pictures, prefix: ASSET_PREFIX, decorateReply: false })
 
   if (process.env.DEMO_TEST_CONTROL === '1') {
     // tests change the configuration: { json: {...} } merges into it, { reply: {...} } replaces the reply

@@ -21,6 +21,9 @@ export interface BuildConfig {
   wechat: PlatformBlock
 }
 
+/** Where the app's remote pictures lie on the school's host, unless the build says otherwise. */
+export const ASSET_FOLDER = '/config/app/static'
+
 function trimSlash(s: string): string {
   return s.replace(/\/+$/, '')
 }
@@ -35,7 +38,7 @@ export function makeBuildConfig(env: Partial<ImportMetaEnv> = import.meta.env, o
     appName: env.TOVANU_APP_NAME || 'Tovanu',
     version: env.TOVANU_APP_VERSION || '1.0.1',
     apiDomain,
-    assetBaseUrl: trimSlash(env.TOVANU_ASSET_BASE_URL || apiDomain),
+    assetBaseUrl: trimSlash(env.TOVANU_ASSET_BASE_URL || apiDomain + ASSET_FOLDER),
     bokecc: { siteid: env.TOVANU_BOKECC_SITEID || 'demo-site' },
     ios: { monetaryUnit: '币', inAppPurchase: flag(env.TOVANU_IOS_IN_APP_PURCHASE) },
     android: { monetaryUnit: '¥', inAppPurchase: flag(env.TOVANU_ANDROID_IN_APP_PURCHASE) },
