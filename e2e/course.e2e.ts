@@ -507,6 +507,9 @@ test.describe('favourite and share', () => {
 
   test('the title-bar share glyph opens and closes the share sheet', async ({ page }) => {
     await openCourse(page, 3)
+    // the page's own share names the app and links back to this course
+    const shared = await page.evaluate(() => (window as any).__tovanu.nav.topPageShare())
+    expect(shared).toMatchObject({ title: expect.stringMatching(/^我正在使用.+学习，赶紧跟我一起来体验！$/), path: '/pages/course/courseview?courseid=3' })
     await visiblePage(page).getByTestId('bar-button-0').click()
     const sheet = page.getByTestId('my-popup-sheet').filter({ hasText: '取消' })
     await expect(sheet).toBeVisible()
