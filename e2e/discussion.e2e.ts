@@ -107,6 +107,27 @@ test.describe('discussion list', () => {
     await expect(box.getByTestId('write-box-input')).toHaveValue('')
   })
 
+  test('a post made from the end of a long list is shown at the top of the rebuilt list', async ({ page }) => {
+    const list = await openDiscussion(page)
+    const scroller = list.getByTestId('my-scroller')
+    for (const n of [20, 25]) {
+      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight))
+      await expect(list.getByTestId('comment-item')).toHaveCount(n)
+    }
+    const box = await openBox(page, list)
+    await box.getByTestId('write-box-input').fill('从底部发的')
+    await box.getByTestId('write-box-send').click()
+    await expect(box).toBeHidden()
+    await expect(list.getByTestId('comment-item')).toHaveCount(10)
+    const first = list.getByTestId('comment-item').first()
+    await expect(first).toContainText('从底部发的')
+    // the section starts in view again: the new post is what the learner sees
+    await expect.poll(async () => {
+      const [area, item] = [await scroller.boundingBox(), await first.boundingBox()]
+      return !!area && !!item && item.y >= area.y - 1 && item.y < area.y + area.height
+    }).toBe(true)
+  })
+
   test('a refused post keeps its text and pictures; sending again posts it', async ({ page, request }) => {
     const list = await openDiscussion(page)
     const box = await openBox(page, list)
