@@ -120,6 +120,43 @@ test.describe('on-demand periods', () => {
     await expect(headerMessage(page)).toHaveText('试听结束，购买课程后可继续观看')
   })
 
+  test.describe('resuming where the learner stopped', () => {
+    // the 75 s free-trial clip of period 3003; the server hands back the last reported position
+    for (const [name, position, resumes] of [
+      ['a position well before the end is resumed, with a message', 10, true],
+      ['a position within the last minute starts from the beginning, silently', 20, false],
+    ] as const) {
+      test(name, async ({ page, request }) => {
+        await request.get('/webapi/course/SaveLearnProgress', {
+          params: { courseid: 3, pid: 3003, costype: 1, time: position, totaltime: 75, savetodb: 1, apptoken: LEARNER },
+        })
+        await openPlay(page, 3, 3003)
+        await playingPast(page, 0.2)
+        if (resumes) {
+          await expect(page.getByText('上次观看到' + position + '秒')).toBeVisible()
+          // sought there, not played there
+          await expect.poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 3000 }).toBeGreaterThanOrEqual(position)
+        } else {
+          // the resume decision is taken once the length is known, long before 2 s of playing
+          await playingPast(page, 2)
+          expect(await video(page).evaluate((v: HTMLVideoElement) => v.currentTime)).toBeLessThan(position)
+          await expect(page.getByText(/上次观看到/)).toHaveCount(0)
+        }
+      })
+    }
+  })
+
+  test('a network failure of the play information leaves the header empty; another card plays once the network is back', async ({ page, request }) => {
+    await fault(request, '/webapi/Course/PlayVod', 'drop')
+    await openPlay(page, 4, 4002)
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    await expect(video(page)).toHaveCount(0)
+    await expect(headerMessage(page)).toHaveCount(0)
+    await fault(request, '/webapi/Course/PlayVod')
+    await card(page, 4003).click()
+    await playingPast(page, 0.1)
+  })
+
   test('a refused save with the "nopower" verdict stops the playback', async ({ page, request }) => {
     await fault(request, '/webapi/course/SaveLearnProgress', 'refuse', { msg: 'nopower' })
     await openPlay(page, 4, 4002)
@@ -162,6 +199,16 @@ test.describe('live periods', () => {
     await card(page, 5005).click()
     await playingPast(page, 0.1)
     await expect(visiblePage(page).getByTestId('my-tabs').getByText('聊天')).toHaveCount(0)
+  })
+
+  test('a class in a web live room offers "前往直播间", which opens the room in the hosted web page', async ({ page }) => {
+    await openPlay(page, 14, 14001)
+    await expect(player(page)).toContainText('正在直播中...')
+    await visiblePage(page).getByTestId('open-web-live').click()
+    await expect(page).toHaveURL(/#\/pages\/web\/web\?/)
+    const room = visiblePage(page).getByTestId('web-frame')
+    await expect(room).toHaveAttribute('src', /\/live\/webroom\/14001/)
+    await expect(visiblePage(page).frameLocator('[data-testid=web-frame]').getByText('网页直播间 14001')).toBeVisible()
   })
 
   test('an ended class plays its recording', async ({ page }) => {

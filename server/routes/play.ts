@@ -96,7 +96,7 @@ export default function (app: FastifyInstance): void {
     const { status } = liveTimes(period)
     const base = { returnCode: 0, liveStatus: status, liveType: room.liveType, roomId: room.roomId }
     if (status === 0) return ok(null, base)
-    if (status === 1) return ok(null, { ...base, web_url: room.webUrl ?? '' })
+    if (status === 1) return ok(null, { ...base, web_url: room.webUrl ? absolute(req, room.webUrl) : '' })
     const replay = room.replay ?? { playType: 0, vid: '/media/sample.webm' }
     return ok(null, { ...base, playType: replay.playType, vid: replay.vid ?? '', ts: replay.getTs ?? '', sign: replay.getSign ?? '', learncount: lastPosition(user.UserID, period.periodid) })
   })
@@ -154,6 +154,14 @@ export default function (app: FastifyInstance): void {
       })
     }
     return fail('资料不存在')
+  })
+
+  // A web live room: the school's own page, opened in the hosted web page.
+  app.get('/live/webroom/:room', async (req, res) => {
+    const room = String((req.params as { room?: string }).room ?? '').replace(/[^0-9]/g, '')
+    return res
+      .type('text/html; charset=utf-8')
+      .send(`<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>网页直播间</title><h1>网页直播间 ${room}</h1><p>直播进行中</p>`)
   })
 
   // ---- the on-demand service stand-ins --------------------------------------------------------
