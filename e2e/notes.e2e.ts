@@ -88,3 +88,26 @@ test('a refused note keeps its text and the sheet; the next try saves it', async
   await notes.getByTestId('note-save').click()
   await expect(texts(notes)).toHaveText(['这条先被拒绝'])
 })
+
+test('a tap on another period reloads the list shown for it; the automatic advance does not', async ({ page, request }) => {
+  await seedStorage(page, { apptoken: 'demo-token-learner' })
+  await page.goto('/#/pages/course/courseplay?courseid=4&periodid=4002')
+  const tabs = visiblePage(page).getByTestId('my-tabs')
+  const card = (id: number) => visiblePage(page).locator(`[data-testid=period-card][data-periodid="${id}"]`)
+  await expect(card(4002)).toHaveClass(/course-play__card--current/)
+  await tabs.getByText('笔记').click()
+  const notes = visiblePage(page).getByTestId('course-notes')
+  await notes.getByTestId('plain-tabs').getByText('同学笔记').click()
+  const asked = async () => (await received(request, '/webapi/course/getnotes')).map((r) => [r.query.Periodid, r.query.type, r.query.pageindex])
+  await expect.poll(asked).toEqual([['4002', 'mes', '1'], ['4002', 'hes', '1']])
+
+  // the 4 s video ends and the audio period after it starts by itself: the notes stay as they were
+  await tabs.getByText('内容').click()
+  await expect(card(4003)).toHaveClass(/course-play__card--current/, { timeout: 15000 })
+  expect(await asked()).toHaveLength(2)
+
+  await card(4004).click()
+  await expect.poll(asked).toEqual([['4002', 'mes', '1'], ['4002', 'hes', '1'], ['4004', 'hes', '1']])
+  // the question list follows the tapped period too
+  await expect.poll(async () => (await received(request, '/webapi/user/getuserasktoplist')).map((r) => r.query.periodid).pop()).toBe('4004')
+})
