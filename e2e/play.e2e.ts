@@ -73,6 +73,16 @@ test.describe('on-demand periods', () => {
     await expect.poll(finals).toBe(2)
   })
 
+  test('a school that offers no offline copies shows no download button', async ({ page }) => {
+    await page.route('**/webapi/course/GetConfigAccount*', async (route) => {
+      const reply = await (await route.fetch()).json()
+      await route.fulfill({ json: { ...reply, json: { ...reply.json, is_cache: 0 } } })
+    })
+    await openPlay(page, 4, 4002)
+    await playingPast(page, 0.1)
+    await expect(visiblePage(page).getByTestId('play-download')).toHaveCount(0)
+  })
+
   test.describe('video services', () => {
     for (const [name, periodid, src] of [
       ['Polyv on-demand (HLS)', 4008, /\/media\/hls\/sample\.m3u8$/],
