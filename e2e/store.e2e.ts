@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test'
 // Start-up as a learner meets it: configuration fetched and cached, sign-in restored from the
 // stored token, an expired sign-in leading to the login page, an offline start from cached copies.
 
-type Startup = { configReady: boolean; userReady: boolean; isLogin: number; networkType: string }
+type Startup = { configReady: boolean; userReady: boolean; isLogin: number; networkType: string; versionText: string }
 
 function startup(page: Page): Promise<Startup> {
   return page.evaluate(() => (window as any).__tovanu.startup())
@@ -113,4 +113,31 @@ test('the interface services answer what the learner picks', async ({ page }) =>
   await page.evaluate(() => (window as any).__tovanu.uiServices.setClipboardData({ data: 'ABC123' }))
   await expect(page.getByText('内容已复制')).toBeVisible()
   expect(await page.evaluate(() => (window as any).__tovanu.uiServices.getClipboardData())).toEqual({ data: 'ABC123' })
+})
+
+test('a newer version is offered at start: later closes the offer, update opens the download link', async ({ page, request }) => {
+  const apkUrl = 'https://dl.school.example/tovanu-1.0.2.apk'
+  await request.post('/__test/config', { data: { json: { appSeting: { version: '1.0.2', apkUrl } } } })
+  await page.addInitScript(() => {
+    ;(window as any).__opened = []
+    window.open = ((url?: string | URL) => {
+      ;(window as any).__opened.push(String(url))
+      return null
+    }) as typeof window.open
+  })
+  const offer = page.locator('.van-dialog')
+
+  await page.goto('/?run=1#/pages/index/index')
+  await expect(offer).toBeVisible()
+  await expect(offer).toContainText('发现新版本')
+  await expect(offer).toContainText('同学，诚邀你参与Tovanu1.0.2版本的抢先体验！')
+  await offer.getByRole('button', { name: '稍后再说' }).click()
+  await expect(offer).toBeHidden()
+  expect(await page.evaluate(() => (window as any).__opened)).toEqual([])
+  expect((await startup(page)).versionText).toBe('新版本 1.0.2')
+
+  // every start offers it again
+  await page.goto('/?run=2#/pages/index/index')
+  await offer.getByRole('button', { name: '立即更新' }).click()
+  expect(await page.evaluate(() => (window as any).__opened)).toEqual([apkUrl])
 })
