@@ -120,6 +120,23 @@ describe('course player', () => {
     expect((w.vm as any).playMode).toBe('')
   })
 
+  it('a refusal with code 1021 also shows its text as a toast and goes back 1500 ms later', async () => {
+    vi.useFakeTimers()
+    const { navigateBack } = await import('@/platform/nav')
+    const { showToast } = await import('@/platform/ui')
+    vi.mocked(navigateBack).mockClear()
+    const w = mount(CoursePlayer)
+    ;(w.vm as any).getPlayInfo(7, 1, video)
+    pending[0].resolve({ result: false, msg: '课程已过期', returnCode: '1021' })
+    await flushPromises()
+    expect(w.emitted('errormsg')).toEqual([['课程已过期']])
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '课程已过期' }))
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(navigateBack).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(navigateBack).toHaveBeenCalledTimes(1)
+  })
+
   it('a picture-text period hands its HTML over and opens the courseware with encoded values', async () => {
     const { navigateTo } = await import('@/platform/nav')
     const w = mount(CoursePlayer)
