@@ -78,6 +78,19 @@ describe('CommentList', () => {
     expect(items(w)).toHaveLength(0)
   })
 
+  it('leaves the focus of another field of the page alone when its closed write box settles', async () => {
+    get.mockResolvedValueOnce(page(1, 10))
+    const other = document.createElement('input')
+    document.body.appendChild(other)
+    other.focus()
+    const w = mount(CommentList, { props: { proid: 4, channelid: 10002 }, attachTo: document.body })
+    await flushPromises()
+    await new Promise((r) => setTimeout(r, 400))
+    expect(document.activeElement).toBe(other)
+    w.unmount()
+    other.remove()
+  })
+
   it('keeps what it showed after a transport failure', async () => {
     get.mockResolvedValueOnce(page(1, 10))
     const w = mount(CommentList, { props: { proid: 4, channelid: 10002 } })
