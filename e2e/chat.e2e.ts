@@ -153,3 +153,27 @@ test.describe('live chat', () => {
     await expect(room.getByText('之前的消息 20')).toBeInViewport()
   })
 })
+
+test('a live period without a room of its own does not show the chat of the class before', async ({ page }) => {
+  await openChat(page, 'demo-token-learner')
+  const tabs = visiblePage(page).getByTestId('my-tabs')
+  const card = (id: number) => visiblePage(page).locator(`[data-testid=period-card][data-periodid="${id}"]`)
+  // the ended first lecture plays its recording from a direct address: no live room, no chat
+  await tabs.getByText('内容').click()
+  await card(5002).click()
+  await expect(card(5002)).toHaveClass(/course-play__card--current/)
+  await tabs.getByText('聊天').click()
+  const chat = visiblePage(page).getByTestId('chatroom')
+  await expect(chat.getByTestId('chat-list')).toBeVisible()
+  await expect(chat.getByText('同学们好，今天讲导数的应用')).toHaveCount(0)
+  // nothing said here reaches the other class
+  await chat.getByTestId('chat-input').fill('这句不该发到第二讲')
+  await chat.getByTestId('chat-send').click()
+  await expect(chat.getByTestId('chat-mine')).toHaveCount(0)
+
+  await tabs.getByText('内容').click()
+  await card(5003).click()
+  await tabs.getByText('聊天').click()
+  await expect(chat.getByText('同学们好，今天讲导数的应用')).toBeVisible({ timeout: 15000 })
+  await expect(chat.getByText('这句不该发到第二讲')).toHaveCount(0)
+})
