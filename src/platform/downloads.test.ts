@@ -123,6 +123,16 @@ describe('background downloads', () => {
     expect(d.get(t.id)).toMatchObject({ state: DOWNLOAD_STATE.receiving, totalSize: 3000, chunks: 0 })
   })
 
+  it('writes what has arrived at least as often as told, so a closed app loses little', async () => {
+    const server = fileServer(bytes(3000))
+    const d = new Downloader({ dbName: `dl-${++dbSeq}`, fetch: server.fetch, chunkSize: 100000, flushMs: 0 })
+    made.push(d)
+    server.allow(750)
+    const t = await d.create('/media/h.mp4')
+    await until(() => (d.get(t.id)?.chunks ?? 0) >= 3, 'written pieces')
+    expect(d.get(t.id)!.downloadedSize).toBe(750)
+  })
+
   it('goes on after the app was closed mid-copy', async () => {
     const file = bytes(4200)
     const server = fileServer(file)
