@@ -260,8 +260,13 @@ test.describe('material detail', () => {
     const body = visiblePage(page).getByTestId('material-page')
     await expect(body.getByTestId('material-no-download')).toHaveText('暂无下载权限')
     await expect(body.locator('canvas')).toHaveCount(0)
+    const views = body.getByText(/^\d+人浏览$/)
+    const before = parseInt(await views.innerText(), 10)
     await body.getByTestId('material-preview').click()
     await expect(visiblePage(page).getByTestId('pdf-view').locator('canvas')).toHaveCount(2)
+    // back from the viewer the material is fetched again: the views count has moved on
+    await page.goBack()
+    await expect(views).toHaveText(before + 1 + '人浏览')
   })
 
   test('a material the server refuses shows its message and goes back', async ({ page }) => {
