@@ -96,8 +96,12 @@ test.describe('on-demand periods', () => {
     }
   })
 
-  test('picture-text and PDF periods open in the courseware page', async ({ page }) => {
+  test('picture-text and PDF periods open in the courseware page', async ({ page, request }) => {
     await openPlay(page, 4, 4004)
+    // a period without a surface to follow reports itself studied once, shortly after it opens
+    await expect
+      .poll(async () => (await received(request, '/webapi/course/savelearnprogress')).map((s) => s.query).filter((q) => q.pid === '4004'))
+      .toEqual([expect.objectContaining({ time: '1', totaltime: '1', savetodb: '1' })])
     await visiblePage(page).getByTestId('open-courseware').click()
     const courseware = visiblePage(page).getByTestId('learn-period')
     await expect(courseware).toHaveAttribute('data-mode', 'graphic')
