@@ -329,6 +329,35 @@ describe('sign-in actions', () => {
     expect(store.userInfo.UserID).toBe(1002)
   })
 
+  it('a re-read answered after a sign-out or another sign-in does not undo it', async () => {
+    setStorageSync('apptoken', 'demo-token-newbie')
+    const store = start()
+    await store.ready()
+    const late = store.getUserInfo()
+    await store.loginout()
+    await late
+    expect(store.isLogin).toBe(0)
+    expect(store.userInfo).toEqual({ readyStatus: true })
+
+    // signed in as newbie again; the re-read is held back until learner has signed in
+    setStorageSync('apptoken', 'demo-token-newbie')
+    await store.login()
+    expect(store.userInfo.UserID).toBe(1002)
+    const f = vi.mocked(globalThis.fetch)
+    const real = f.getMockImplementation()!
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    f.mockImplementationOnce(async (...args) => {
+      await gate
+      return real(...args)
+    })
+    const stale = store.getUserInfo()
+    await store.login({ username: 'learner', password: 'tovanu123' })
+    release()
+    await stale
+    expect(store.userInfo.UserID).toBe(1001)
+  })
+
   it('getWechatOpenID fetches once', async () => {
     const store = start()
     await store.ready()

@@ -399,6 +399,8 @@ export const useStore = defineStore('app', {
       const token = String(this.userInfo.ApiToken ?? '')
       try {
         const reply = await GET(this, '/webapi/user/GetUserInfo?appToken=' + encodeURIComponent(token))
+        // a sign-out or another sign-in while the reply was on its way is not undone by it
+        if (this.isLogin !== 1 || String(this.userInfo.ApiToken ?? '') !== token) return
         const rec = isOk(reply?.result) ? firstRecord(reply) : null
         if (rec) {
           rec.ApiToken = token
