@@ -358,6 +358,33 @@ describe('sign-in actions', () => {
     expect(store.userInfo.UserID).toBe(1001)
   })
 
+  it('a start-up sign-in answered after the learner signed in with a password keeps that sign-in', async () => {
+    setStorageSync('apptoken', 'demo-token-newbie')
+    const f = vi.mocked(globalThis.fetch)
+    const real = f.getMockImplementation()!
+    let release!: () => void
+    const gate = new Promise<void>((r) => (release = r))
+    let held = false
+    f.mockImplementation(async (input, init) => {
+      if (String(input).toLowerCase().includes(userPath)) {
+        held = true
+        await gate
+      }
+      return real(input, init)
+    })
+    try {
+      const store = start()
+      await vi.waitFor(() => expect(held).toBe(true))
+      await store.login({ username: 'learner', password: 'tovanu123' })
+      release()
+      await new Promise((r) => setTimeout(r, 20))
+      expect(store.userInfo.UserID).toBe(1001)
+      expect(getStorageSync('apptoken')).toBe(store.userInfo.ApiToken)
+    } finally {
+      f.mockImplementation(real)
+    }
+  })
+
   it('getWechatOpenID fetches once', async () => {
     const store = start()
     await store.ready()

@@ -372,7 +372,10 @@ export const useStore = defineStore('app', {
           return reply
         }
         if (token) {
+          const before = this.userInfo
           const reply = await GET(this, '/webapi/user/GetUserInfo?appToken=' + encodeURIComponent(token))
+          // a sign-in or sign-out stored while the reply was on its way stays
+          if (this.userInfo !== before) return reply
           const rec = isOk(reply?.result) ? firstRecord(reply) : null
           if (rec) {
             rec.ApiToken = token
