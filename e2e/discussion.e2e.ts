@@ -147,6 +147,31 @@ test.describe('discussion list', () => {
     expect((await received(request, UPLOAD)).length).toBe(1)
   })
 
+  test('a post that met an expired sign-in can be sent once the learner has signed in again', async ({ page, request }) => {
+    const list = await openDiscussion(page)
+    const box = await openBox(page, list)
+    await box.getByTestId('write-box-input').fill('登录过期时写的')
+    await fault(request, POST, 'expire', { times: 1 })
+    await box.getByTestId('write-box-send').click()
+    const dialog = page.locator('.van-dialog')
+    await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    const login = visiblePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+    await login.getByTestId('login-username').fill('learner')
+    await login.getByTestId('login-password').fill('tovanu123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/dev/kit')
+
+    // the box is still open with what was written
+    const again = visiblePage(page).getByTestId('write-box')
+    await expect(again.getByTestId('write-box-input')).toHaveValue('登录过期时写的')
+    await expect(again.getByTestId('write-box-send')).toHaveAttribute('aria-disabled', 'false')
+    await again.getByTestId('write-box-send').click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    await expect(visiblePage(page).getByTestId('kit2-discussion').getByTestId('comment-item').first()).toContainText('登录过期时写的')
+  })
+
   test('a refused upload posts nothing and leaves the box as it was', async ({ page, request }) => {
     const list = await openDiscussion(page)
     const box = await openBox(page, list)

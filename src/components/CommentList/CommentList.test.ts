@@ -91,6 +91,33 @@ describe('CommentList', () => {
     other.remove()
   })
 
+  it('sends again once the sign-in changes after a post that never answered', async () => {
+    const { useStore } = await import('@/store')
+    const store = useStore()
+    store.isLogin = 1
+    get.mockResolvedValue(page(1, 10))
+    const w = mount(CommentList, { props: { proid: 4, channelid: 10002 } })
+    await flushPromises()
+    const vm = w.vm as unknown as { text: string; sending: boolean; send: () => Promise<void> }
+    // the client never settles a request that met a sign-in expiry
+    post.mockReturnValueOnce(new Promise(() => {}))
+    vm.text = '第一次'
+    void vm.send()
+    await flushPromises()
+    expect(vm.sending).toBe(true)
+    // signed out by the client, then in again
+    store.isLogin = 0
+    await flushPromises()
+    store.isLogin = 1
+    await flushPromises()
+    expect(vm.sending).toBe(false)
+    post.mockResolvedValueOnce({ result: true })
+    await vm.send()
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(vm.text).toBe('')
+  })
+
   it('keeps what it showed after a transport failure', async () => {
     get.mockResolvedValueOnce(page(1, 10))
     const w = mount(CommentList, { props: { proid: 4, channelid: 10002 } })

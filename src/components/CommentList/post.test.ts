@@ -159,4 +159,28 @@ describe('sending a post', () => {
     expect(s.post).toHaveBeenCalledTimes(1)
     expect(sender.busy).toBe(false)
   })
+
+  it('can give up a send that never answers, and a late answer leaves the next send alone', async () => {
+    let lateAnswer!: (v: { result: boolean }) => void
+    let nextAnswer!: (v: { result: boolean }) => void
+    const post = vi
+      .fn()
+      .mockReturnValueOnce(new Promise<{ result: boolean }>((r) => (lateAnswer = r)))
+      .mockReturnValueOnce(new Promise<{ result: boolean }>((r) => (nextAnswer = r)))
+    const { s } = steps({ post })
+    const sender = new PostSender(s)
+    const stuck = sender.send('x', [])
+    await Promise.resolve()
+    sender.abandon()
+    expect(sender.busy).toBe(false)
+    const next = sender.send('y', [])
+    await Promise.resolve()
+    lateAnswer({ result: true })
+    await stuck
+    // the second send is still on its way
+    expect(sender.busy).toBe(true)
+    nextAnswer({ result: true })
+    expect(await next).toBe('posted')
+    expect(sender.busy).toBe(false)
+  })
 })

@@ -130,8 +130,18 @@ function ok(result: unknown): boolean {
  */
 export class PostSender {
   busy = false
+  private run = 0
 
   constructor(private readonly steps: SendSteps) {}
+
+  /**
+   * Gives up a send that will never answer: a request that met a sign-in expiry never settles,
+   * and without this the box could not send again once the learner has signed in anew.
+   */
+  abandon(): void {
+    this.run++
+    this.busy = false
+  }
 
   async send(text: string, pictures: BoxPicture[]): Promise<SendOutcome> {
     if (this.busy) return 'busy'
@@ -140,6 +150,7 @@ export class PostSender {
       return 'empty'
     }
     this.busy = true
+    const run = ++this.run
     try {
       for (let i = 0; i < pictures.length; i++) {
         const pic = pictures[i]
@@ -173,8 +184,11 @@ export class PostSender {
       if (msg) this.steps.toast(msg)
       return 'refused'
     } finally {
-      this.steps.hideLoading()
-      this.busy = false
+      // an abandoned send that answers after all leaves the next one alone
+      if (run === this.run) {
+        this.steps.hideLoading()
+        this.busy = false
+      }
     }
   }
 }
