@@ -126,6 +126,29 @@ describe('own rating and the form', () => {
     w.unmount()
   })
 
+  it('sends again once the sign-in changes after a review that never answered', async () => {
+    const { useStore } = await import('@/store')
+    const store = useStore()
+    store.isLogin = 1
+    const w = mount(PostReview, { props: { infoid: 5 } })
+    await w.findAll('[data-star]')[3].trigger('click')
+    // the client never settles a request that met a sign-in expiry
+    post.mockReturnValueOnce(new Promise(() => {}))
+    await w.find('[data-testid=my-button]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-testid=post-review-submit]').attributes('aria-disabled')).toBe('true')
+    store.isLogin = 0
+    await flushPromises()
+    store.isLogin = 1
+    await flushPromises()
+    expect(w.find('[data-testid=post-review-submit]').attributes('aria-disabled')).toBe('false')
+    post.mockResolvedValueOnce({ result: true })
+    await w.find('[data-testid=my-button]').trigger('click')
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(2)
+    expect(w.emitted('success')).toEqual([[{ channelid: 10002, id: 5, content: '', star: 4 }]])
+  })
+
   it('keeps the input of a refused review and shows the message', async () => {
     const w = mount(PostReview, { props: { infoid: 5 } })
     post.mockResolvedValueOnce({ result: false, msg: '您已经评价过了' })
