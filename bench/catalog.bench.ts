@@ -1,4 +1,4 @@
-import type { BenchContext } from './index.ts'
+import { median, phonePage, SIGNED_IN_LEARNER, type BenchContext } from './index.ts'
 import { buildCatalog } from '../src/api/catalog-build.ts'
 
 // The catalogue on a large course (id 99, 5,000 periods):
@@ -12,8 +12,6 @@ const BUILD_TARGET_MS = 20
 const PAGE_RUNS = 5
 const CPU_SLOWDOWN = 4
 const PAGE_TARGET_MS = 1500
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 // Written as text: functions handed to the browser must not carry the runner's helpers.
 const WATCH = `(() => {
@@ -48,15 +46,8 @@ async function buildTimes(ctx: BenchContext): Promise<{ times: number[]; periods
 }
 
 async function pageRun(ctx: BenchContext): Promise<{ ready: number; free: number }> {
-  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript({
-    content: `localStorage.setItem('apptoken', ${JSON.stringify(JSON.stringify('demo-token-learner'))});`,
-  })
-  await context.addInitScript({ content: WATCH })
-  const page = await context.newPage()
+  const { context, page } = await phonePage(ctx.browser, { cpuSlowdown: CPU_SLOWDOWN, initScripts: [SIGNED_IN_LEARNER, WATCH] })
   try {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
     await page.goto(ctx.baseURL + '/#/pages/course/courseview?courseid=99')
     await page.waitForFunction('window.__free', undefined, { timeout: 60000, polling: 50 })
     const t = (await page.evaluate('({ ready: window.__ready, free: window.__free })')) as { ready: number; free: number }

@@ -23,7 +23,7 @@ import { spawnSync } from 'node:child_process'
 import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { gzipSync } from 'node:zlib'
-import { chromium, type Browser } from '@playwright/test'
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test'
 import { findChromium } from '../e2e/support/chromium.ts'
 
 export interface BenchContext {
@@ -54,12 +54,18 @@ export async function phonePage(browser: Browser, opts: { cpuSlowdown?: number; 
   const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
   for (const content of opts.initScripts ?? []) await context.addInitScript({ content })
   const page = await context.newPage()
-  if (opts.cpuSlowdown && opts.cpuSlowdown > 1) {
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown })
-  }
+  if (opts.cpuSlowdown && opts.cpuSlowdown > 1) await slowCpu(context, page, opts.cpuSlowdown)
   return { context, page }
 }
+
+/** Slows the page's CPU down `rate` times from now on (for a measurement that starts later). */
+export async function slowCpu(context: BrowserContext, page: Page, rate: number): Promise<void> {
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
+}
+
+/** An init script that signs the demo learner in, as the app keeps its token. */
+export const SIGNED_IN_LEARNER = `localStorage.setItem('apptoken', ${JSON.stringify(JSON.stringify('demo-token-learner'))});`
 
 const kb = (bytes: number) => (bytes / 1024).toFixed(1) + ' KB'
 const gzipOf = (file: string) => gzipSync(readFileSync(file)).length

@@ -1,4 +1,4 @@
-import type { BenchContext } from './index.ts'
+import { median, phonePage, SIGNED_IN_LEARNER, slowCpu, type BenchContext } from './index.ts'
 
 // From a tap on a period card of the play page to the first video frame on the screen, with the
 // CPU slowed down four times: median of five runs. The page is opened on a picture-text period,
@@ -30,17 +30,11 @@ const WATCH = `(() => {
 })()`
 
 async function run(ctx: BenchContext): Promise<{ frame: number; playing: number }> {
-  const context = await ctx.browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
-  await context.addInitScript({
-    content: `localStorage.setItem('apptoken', ${JSON.stringify(JSON.stringify('demo-token-learner'))});`,
-  })
-  await context.addInitScript({ content: WATCH })
-  const page = await context.newPage()
+  const { context, page } = await phonePage(ctx.browser, { initScripts: [SIGNED_IN_LEARNER, WATCH] })
   try {
     await page.goto(ctx.baseURL + '/#/pages/course/courseplay?courseid=4&periodid=4004')
     await page.locator('[data-testid=open-courseware]').waitFor({ timeout: 30000 })
-    const cdp = await context.newCDPSession(page)
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+    await slowCpu(context, page, CPU_SLOWDOWN)
     await page.locator('[data-testid=period-card][data-periodid="4002"]').click()
     await page.waitForFunction('window.__frame && window.__playing', undefined, { timeout: 30000, polling: 50 })
     const t = (await page.evaluate('({ tap: window.__tap, frame: window.__frame, playing: window.__playing })')) as Record<string, number>
@@ -49,8 +43,6 @@ async function run(ctx: BenchContext): Promise<{ frame: number; playing: number 
     await context.close()
   }
 }
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
 export default async function (ctx: BenchContext): Promise<string[]> {
   const frames: number[] = []
