@@ -89,6 +89,25 @@ describe('learning centre', () => {
     expect(toasts).toEqual([])
   })
 
+  it('a refused first page of a new filter offers no further page and no end-of-list text', async () => {
+    const w = mount(CourseCenter)
+    await show(w)
+    answer(LIST, { result: 1, pagecount: 3, data: [{ courseid: 4, name: '办公' }] })
+    await flushPromises()
+    const scroller = () => w.getComponent({ name: 'MyScroller' })
+    expect(scroller().props('enableLoading')).toBe(true)
+    await w.get('[data-testid=filter-title]').trigger('click')
+    await w.findAll('[data-testid=filter-item]')[3].trigger('click')
+    answer(LIST, { result: 0, msg: '失败' })
+    await flushPromises()
+    expect(w.findAll('[data-testid=learn-record]')).toHaveLength(0)
+    expect(scroller().props('enableLoading')).toBe(false)
+    expect(scroller().props('enableLoadingMsg')).toBe(false)
+    scroller().vm.$emit('loading')
+    await flushPromises()
+    expect(pending.filter((p) => p.path === LIST)).toHaveLength(0)
+  })
+
   it('after a sign-out no reply asked for the previous learner is shown', async () => {
     const w = mount(CourseCenter)
     await show(w)

@@ -81,5 +81,9 @@ describe('my courses', () => {
     await flushPromises()
     expect(w.findAll('[data-testid=mycourse-item]')).toHaveLength(0)
     expect(w.get('[data-testid=empty]').text()).toBe('你还没有报名任何课程哦~')
+    // nothing of the earlier tab's paging is left: no footer, and the bottom asks for nothing
+    expect(w.find('[data-testid=load-more]').exists()).toBe(false)
+    bottom()
+    expect(calls).toHaveLength(3)
   })
 })

@@ -1,5 +1,7 @@
 // Pure pieces of the learning-centre tab and the learner's course list.
 
+import type { PagedList } from '@/utils/paged-list'
+
 export const STATE_FILTERS = [
   { value: -1, name: '全部' },
   { value: 0, name: '未开始' },
@@ -89,4 +91,16 @@ export function userKey(info: { UserID?: unknown } | null | undefined): string {
 
 export function courseLink(courseid: unknown): string {
   return '/pages/course/courseview?courseid=' + encodeURIComponent(String(courseid ?? ''))
+}
+
+/**
+ * A refused first page: no rows, and no page count left over from the list shown before, so
+ * that no further page is offered (nor the end-of-list text) for a list that is empty now.
+ * The refresh and loading flags stay up until the list ends them after its usual delay.
+ */
+export function emptyList(list: PagedList<any>): void {
+  const { refreshing, loading } = list
+  list.reset()
+  list.refreshing = refreshing
+  list.loading = loading
 }
