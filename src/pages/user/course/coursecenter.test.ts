@@ -67,6 +67,12 @@ describe('learning centre', () => {
     expect(w.get('[data-testid=figure-favourites]').text()).toBe('8')
     expect(w.findAll('[data-testid=favourite]')).toHaveLength(6)
     expect(w.get('[data-testid=learn-record]').text()).toContain('2课时 · 已学100%')
+
+    // a tap on "更多>" while the menu is open closes it like any other tap on the page
+    await w.get('[data-testid=filter-title]').trigger('click')
+    expect(w.find('[data-testid=filter-menu]').exists()).toBe(true)
+    await w.get('[data-testid=favourites-more]').trigger('click')
+    expect(w.find('[data-testid=filter-menu]').exists()).toBe(false)
   })
 
   it('refused replies give an empty report and lists without a message; the collected figure stays', async () => {
