@@ -65,6 +65,53 @@ test.describe('learning centre', () => {
     await expect(center(page).getByText('没有更多数据了~')).toBeVisible()
   })
 
+  test('a pull refreshes the report, the favourites and the first page of records under the chosen filter', async ({ page, request }) => {
+    await seedStorage(page, { apptoken: LEARNER })
+    await openCenter(page)
+    await center(page).getByTestId('filter-title').click()
+    await center(page).getByTestId('filter-item').filter({ hasText: '已完成' }).click()
+    await expect(records(page)).toHaveCount(3)
+    const before = {
+      home: (await received(request, '/webapi/user/getuserhome')).length,
+      fav: (await received(request, '/webapi/user/getuserfavoritelist')).length,
+      list: (await received(request, '/webapi/user/getusercourselist')).length,
+    }
+
+    const box = (await center(page).getByTestId('learn-report').boundingBox())!
+    const from = { x: box.x + box.width / 2, y: box.y + 20 }
+    await page.mouse.move(from.x, from.y)
+    await page.mouse.down()
+    await page.mouse.move(from.x, from.y + 150, { steps: 12 })
+    await page.mouse.up()
+
+    await expect.poll(async () => (await received(request, '/webapi/user/getusercourselist')).length).toBe(before.list + 1)
+    const last = (await received(request, '/webapi/user/getusercourselist')).pop()!
+    expect(last.query).toMatchObject({ showstatus: '2', page: '1' })
+    expect((await received(request, '/webapi/user/getuserhome')).length).toBe(before.home + 1)
+    expect((await received(request, '/webapi/user/getuserfavoritelist')).length).toBe(before.fav + 1)
+    await expect(center(page).getByTestId('filter-title')).toContainText('已完成')
+    await expect(records(page)).toHaveCount(3)
+    // one page only: no end-of-list text
+    await expect(center(page).getByText('没有更多数据了~')).toHaveCount(0)
+  })
+
+  test('a guest sees empty figures and is asked to sign in by the favourites request', async ({ page, request }) => {
+    await openCenter(page)
+    await expect(page.getByText('您的账户未登陆，或在异地登陆，请重新登陆！')).toBeVisible()
+    await expect(center(page).getByTestId('figure-days')).toHaveText('0')
+    await expect(center(page).getByTestId('figure-courses')).toHaveText('0')
+    await expect(center(page).getByTestId('figure-favourites')).toHaveText('0')
+    await expect(center(page).getByText('暂无收藏')).toBeVisible()
+    await expect(center(page).getByText('暂无学习')).toBeVisible()
+    expect(await received(request, '/webapi/user/getuserhome')).toHaveLength(0)
+    const fav = await received(request, '/webapi/user/getuserfavoritelist')
+    expect(fav.length).toBeGreaterThan(0)
+    expect(fav[0].query.apptoken || '').toBe('')
+    const list = await received(request, '/webapi/user/getusercourselist')
+    expect(list.length).toBeGreaterThan(0)
+    expect(list[0].query.apptoken || '').toBe('')
+  })
+
   test('after the sign-in is lost nothing of the learner stays on the tab', async ({ page, request }) => {
     await seedStorage(page, { apptoken: LEARNER })
     await openCenter(page)
