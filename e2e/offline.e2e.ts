@@ -122,3 +122,11 @@ test('a copy under way goes on after the app is started again', async ({ page })
   await slowMedia(page, 80000)
   await expect(task(page, 4002).getByTestId('task-button')).toHaveText('播放', { timeout: 20000 })
 })
+
+test('a copy that cannot be played says so and the player stays', async ({ page }) => {
+  await page.goto('/#/pages/user/local/player?src=' + encodeURIComponent('/media/no-such-copy.mp4'))
+  await expect(visiblePage(page).getByTestId('offline-video')).toHaveAttribute('src', '/media/no-such-copy.mp4')
+  await expect(page.getByText('视频播放出错')).toBeVisible()
+  await expect(page).toHaveURL(/pages\/user\/local\/player/)
+  await expect(visiblePage(page).getByTestId('offline-player')).toBeVisible()
+})
