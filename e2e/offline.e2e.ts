@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, seedStorage, visiblePage } from './support/app'
 import type { Page } from '@playwright/test'
 
 // Offline copies: a learner copies two video periods, watches them come in, pauses and resumes
@@ -20,6 +20,8 @@ async function slowMedia(page: Page, bytesPerSecond: number) {
 test('copies two periods, pauses and resumes one, and plays and deletes them with no network', async ({ page, context }) => {
   test.setTimeout(90000)
   await slowMedia(page, 15000)
+  // the course picture comes late: the copies are chosen before it has
+  await fault(page.request, '/webapi/course/GetCosView', 'delay', { ms: 2500, times: 1 })
   await seedStorage(page, { apptoken: LEARNER })
   await page.goto('/#/pages/user/local/download?courseid=4')
   await expect(visiblePage(page).getByTestId('choose-head')).toContainText('办公软件高效进阶')
@@ -65,6 +67,8 @@ test('copies two periods, pauses and resumes one, and plays and deletes them wit
   // the choosing page (below the downloads list) marks both as copied
   await page.goBack()
   await expect(visiblePage(page).getByTestId('offline-course')).toContainText('已下载2次')
+  // the course keeps its picture, though the copies were chosen at once
+  await expect(visiblePage(page).getByTestId('offline-course').locator('img').first()).toHaveAttribute('src', /cover-4\.png/)
   await page.goBack()
   await expect(choice(page, 4002).getByTestId('choose-mark')).toHaveText('已缓存')
   await expect(choice(page, 4009).getByTestId('choose-mark')).toHaveCount(0)
