@@ -48,11 +48,15 @@ describe('demo pictures', () => {
     ['/images/app/splash.png', 'image/png'],
     // shipped pictures addressed under the asset base
     ['/static/images/common/uparrow.png', 'image/png'],
+    ['/config/app/static/static/images/common/uparrow.png', 'image/png'],
+    ['/config/app/static/static/images/common/downarrow.png', 'image/png'],
     ['/static/iconfont/iconfont.ttf', 'font/ttf'],
     // order pages' pictures
     ['/pay/images/common_bg_coupon_s@2x.png', 'image/png'],
     ['/pay/images/common_bg_redpacket2_n@2x.png', 'image/png'],
     ['/pay/images/hideline_y.png', 'image/png'],
+    ['/config/app/static/pay/images/hideline_y.png', 'image/png'],
+    ['/config/app/static/common/images/radio_click.png', 'image/png'],
     ['/common/images/radio_click.png', 'image/png'],
     ['/common/images/edit@2x.png', 'image/png'],
   ])('%s is served', async (url, type) => {
