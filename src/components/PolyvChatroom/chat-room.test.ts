@@ -151,6 +151,22 @@ describe('chat room', () => {
     expect(state.comeMore).toBe(false)
   })
 
+  it('an own send covers only the next batch, even when that batch finds the view at its end', async () => {
+    const { state, room, chat } = setup(100)
+    chat.fire('HISTORY_MESSAGE', Array.from({ length: 10 }, (_, i) => msg(i)))
+    await flush()
+    room.onScroll(state.scrollTop, 200)
+    room.send('hello')
+    chat.fire('SPEAK', msg('x'))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(state.comeMore).toBe(false)
+    // the learner scrolls up: the next batch announces itself again
+    room.onScroll(0, 220)
+    chat.fire('SPEAK', msg('y'))
+    await vi.advanceTimersByTimeAsync(600)
+    expect(state.comeMore).toBe(true)
+  })
+
   it('a batch at the end scrolls on without a banner', async () => {
     const { state, room, chat } = setup(100)
     chat.fire('HISTORY_MESSAGE', Array.from({ length: 10 }, (_, i) => msg(i)))

@@ -158,14 +158,16 @@ export class ChatRoom {
     const end = atEnd(this.measured, this.view.scrollerHeight(), this.scrolled)
     this.s.chatList = joinBatch(this.s.chatList, this.pending)
     this.pending = []
+    // the self mark covers only the first batch after a send, wherever the view stands then
+    const self = this.selfMark
+    this.selfMark = false
     this.view.afterRender(async () => {
       if (end) {
         await this.scrollToEnd()
         return
       }
       this.measured = await this.view.measure()
-      this.s.comeMore = !this.selfMark
-      this.selfMark = false
+      this.s.comeMore = !self
     })
   }
 
