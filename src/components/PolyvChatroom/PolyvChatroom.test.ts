@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import PolyvChatroom from './PolyvChatroom.vue'
 import ChatEdit from './ChatEdit.vue'
+import ChatList from './ChatList.vue'
 
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
@@ -113,5 +114,17 @@ describe('PolyvChatroom', () => {
     await flushPromises()
     expect(w.findAll('[data-testid=chat-message]')).toHaveLength(1)
     expect(w.find('[data-testid=chat-only-host]').text()).toBe('只看主持人')
+  })
+
+  it('messages that repeat an id each keep their own row as the list changes', async () => {
+    const m = (id: number, content: string) => ({ id, content, user: { nick: 'u' } })
+    const w = mount(ChatList, { props: { chatList: [m(1, 'a'), m(2, 'b'), m(2, 'b again')] } })
+    const bodies = () => w.findAll('[data-testid=chat-body]').map((b) => b.text())
+    expect(bodies()).toEqual(['a', 'b', 'b again'])
+    // a batch that drops the oldest and adds one
+    await w.setProps({ chatList: [m(2, 'b'), m(2, 'b again'), m(3, 'c')] })
+    expect(bodies()).toEqual(['b', 'b again', 'c'])
+    await w.setProps({ chatList: [m(3, 'c'), m(2, 'b once more')] })
+    expect(bodies()).toEqual(['c', 'b once more'])
   })
 })

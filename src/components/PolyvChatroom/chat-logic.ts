@@ -167,6 +167,21 @@ export function messageKind(m: ChatMessage): MessageKind {
   return 'other'
 }
 
+/**
+ * One render key per message: its id, and for a later message with the same id (a repeat the
+ * room delivered again, a copy whose new id met an old one) the id with its occurrence number,
+ * so that repeats never share a key and the list never keeps or loses rows wrongly.
+ */
+export function entryKeys(list: readonly ChatMessage[]): string[] {
+  const seen = new Map<string, number>()
+  return list.map((m) => {
+    const id = String(m.id ?? '')
+    const n = (seen.get(id) ?? 0) + 1
+    seen.set(id, n)
+    return n === 1 ? id : `${id}#${n}`
+  })
+}
+
 export function senderName(m: ChatMessage): string {
   return String(m.user?.nick || m.user?.userName || '')
 }
