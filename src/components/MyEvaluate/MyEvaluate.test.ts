@@ -126,6 +126,32 @@ describe('own rating and the form', () => {
     w.unmount()
   })
 
+  it('takes in a review accepted after the learner closed the sheet while it was on its way', async () => {
+    const w = mount(MyEvaluate, { props: { infoid: 5, showMyRating: true, myRating: 0 }, attachTo: document.body })
+    await w.find('[data-testid=my-evaluate-mine-stars]').trigger('click')
+    await flushPromises()
+    let accept!: (v: unknown) => void
+    post.mockReturnValueOnce(new Promise((r) => (accept = r)))
+    const form = w.findComponent(PostReview)
+    await form.findAll('[data-star]')[4].trigger('click')
+    await form.find('[data-testid=my-button]').trigger('click')
+    await w.find('[data-testid=my-popup-mask]').trigger('click')
+    await vi.waitFor(() => expect(w.findComponent(PostReview).exists()).toBe(false), { timeout: 2000 })
+
+    get.mockResolvedValue(page(1, 3, 1))
+    accept({ result: true })
+    await flushPromises()
+    expect(w.find('[data-testid=my-evaluate-mine-stars]').attributes('data-value')).toBe('5')
+    await new Promise((r) => setTimeout(r, 1100))
+    await flushPromises()
+    expect(get).toHaveBeenCalledTimes(1)
+    // rated now: the form stays shut
+    await w.find('[data-testid=my-evaluate-mine-stars]').trigger('click')
+    await flushPromises()
+    expect(w.findComponent(PostReview).exists()).toBe(false)
+    w.unmount()
+  })
+
   it('sends again once the sign-in changes after a review that never answered', async () => {
     const { useStore } = await import('@/store')
     const store = useStore()
