@@ -3,6 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import CommentList from './CommentList.vue'
 import MyScroller from '../MyScroller/MyScroller.vue'
+import Swipe from 'vant/es/swipe/index'
 
 const get = vi.fn()
 const post = vi.fn()
@@ -116,6 +117,28 @@ describe('CommentList', () => {
     await flushPromises()
     expect(post).toHaveBeenCalledTimes(2)
     expect(vm.text).toBe('')
+  })
+
+  it('marks the emoji page shown when the panel is opened again after a swipe', async () => {
+    get.mockResolvedValueOnce(page(1, 10))
+    const w = mount(CommentList, { props: { proid: 4, channelid: 10002 }, attachTo: document.body })
+    await flushPromises()
+    ;(w.vm as unknown as { boxOpen: boolean }).boxOpen = true
+    await flushPromises()
+    const dotOn = () => w.findAll('.write-box__dot').findIndex((d) => d.classes('write-box__dot--on'))
+    const icon = () => w.find('[data-testid=write-box-emoji-icon]')
+    await icon().trigger('click')
+    expect(dotOn()).toBe(0)
+    w.findComponent(Swipe).vm.$emit('change', 2)
+    await flushPromises()
+    expect(dotOn()).toBe(2)
+    // closed and opened again: the swiper starts at its first page, and so do the dots
+    await icon().trigger('click')
+    await icon().trigger('click')
+    await flushPromises()
+    expect(w.findComponent(Swipe).exists()).toBe(true)
+    expect(dotOn()).toBe(0)
+    w.unmount()
   })
 
   it('keeps what it showed after a transport failure', async () => {
