@@ -143,6 +143,22 @@ test.describe('live chat', () => {
     await expect(room.getByTestId('chat-picture')).toHaveCount(1)
   })
 
+  test('"查看更多" after new messages have come shows each older message once', async ({ page, request }) => {
+    for (let i = 1; i <= 22; i++) await inject(request, 'SPEAK', { id: 'old' + i, content: '早先的消息 ' + i, user: { userId: 'plv-9', nick: '小周同学' } })
+    const room = await openChat(page, 'demo-token-learner', 5003, '早先的消息 22')
+    for (let i = 1; i <= 3; i++) await inject(request, 'SPEAK', { id: 'new' + i, content: '刚说的话 ' + i, user: { userId: 'plv-9', nick: '小周同学' } })
+    await room.getByTestId('chat-input').fill('我也说一句')
+    await room.getByTestId('chat-send').click()
+    await expect(room.getByText('刚说的话 3')).toBeVisible()
+    await expect(room.getByTestId('chat-mine')).toHaveText(['我也说一句'])
+    await room.getByTestId('chat-see-more').click()
+    await expect(room.getByTestId('chat-see-more')).toBeHidden()
+    await expect(room.getByTestId('chat-body').first()).toHaveText('同学们好，今天讲导数的应用')
+    // 3 seeded (one a picture), 22 earlier, 3 new and the learner's own: each shown once
+    await expect(room.getByTestId('chat-body')).toHaveCount(28)
+    for (const text of ['早先的消息 1', '早先的消息 3', '早先的消息 5']) await expect(room.getByText(text, { exact: true })).toHaveCount(1)
+  })
+
   test('history that arrived while another tab showed opens at its end', async ({ page, request }) => {
     for (let i = 1; i <= 20; i++) await inject(request, 'SPEAK', { id: 'h' + i, content: '之前的消息 ' + i, user: { userId: 'plv-9', nick: '小周同学' } })
     await seedStorage(page, { apptoken: 'demo-token-learner' })

@@ -67,6 +67,30 @@ describe('socket chat', () => {
     chat.close()
   })
 
+  it('the next older page starts past what the room kept meanwhile, less what it removed', () => {
+    const chat = new SocketChat(SETUP, 'ws://s.test/chat')
+    const ws = FakeSocket.last
+    ws.open()
+    const msgs = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: 'h' + (from + i), user: { userId: 'x' } }))
+    chat.getHistoryMessage(20, 0)
+    ws.frame({ event: 'HISTORY_MESSAGE', data: msgs(0, 20), more: true, offset: 0 })
+    ws.frame({ event: 'SPEAK', data: { id: 's1', user: { userId: 'x' } } })
+    ws.frame({ event: 'CHAT_IMG', data: { id: 's2', user: { userId: 'x' } } })
+    ws.frame({ event: 'SEND_MESSAGE', data: { id: 's3', user: { userId: 'plv-1001' } } })
+    // not kept by the room
+    ws.frame({ event: 'LIKES', data: { nick: 'A' } })
+    ws.frame({ event: 'SYSTEM_MESSAGE', data: { id: 'n1', content: '通知' } })
+    // a removal of a message this viewer has counts; one older than all it has does not
+    ws.frame({ event: 'REMOVE_CONTENT', data: { id: 'h3' } })
+    ws.frame({ event: 'REMOVE_CONTENT', data: { id: 'older' } })
+    chat.getHistoryMessage()
+    expect(ws.sent.at(-1)).toEqual({ type: 'history', count: 20, offset: 22 })
+    ws.frame({ event: 'REMOVE_HISTORY' })
+    chat.getHistoryMessage()
+    expect(ws.sent.at(-1)).toEqual({ type: 'history', count: 20, offset: 0 })
+    chat.close()
+  })
+
   it('opens again after a drop, but never after close', () => {
     const chat = new SocketChat(SETUP, 'ws://s.test/chat')
     const first = FakeSocket.last

@@ -31,8 +31,14 @@ export class SocketChat extends LiveChat {
   private sock: WebSocket | null = null
   private waiting: string[] = []
   private older = false
-  /** history messages read so far, counted from the newest (the next older page starts here) */
+  /**
+   * messages of the room's history this viewer already has, counted from the newest (the next
+   * older page starts here): pages read, and what the room kept since (each new message pushes
+   * the older ones one further back)
+   */
   private read = 0
+  /** ids of the messages counted in `read`, so that a removal among them is counted too */
+  private kept = new Set<string>()
   private left = false
   private retry: ReturnType<typeof setTimeout> | undefined
   private readonly url: string
@@ -78,12 +84,34 @@ export class SocketChat extends LiveChat {
       this.older = !!f.more
       data = Array.isArray(data) ? data.map((m) => own(this.setup, m)) : []
       this.read = (Number(f.offset) || 0) + (data as unknown[]).length
+      for (const m of data as unknown[]) this.keep(m)
     } else if (f.event === 'SEND_MESSAGE') {
       data = { ...(own(this.setup, data) as object), currentUser: true }
     } else {
       data = own(this.setup, data)
     }
+    this.count(f.event, data)
     this.emit(f.event, data)
+  }
+
+  private keep(m: unknown): boolean {
+    const id = m && typeof m === 'object' ? (m as { id?: unknown }).id : undefined
+    if (id === undefined || id === null) return false
+    this.kept.add(String(id))
+    return true
+  }
+
+  // What the room keeps in its history moves the start of the next older page.
+  private count(event: string, data: unknown): void {
+    if (event === 'SPEAK' || event === 'CHAT_IMG' || event === 'SEND_MESSAGE') {
+      if (this.keep(data)) this.read++
+    } else if (event === 'REMOVE_CONTENT') {
+      const id = data && typeof data === 'object' ? (data as { id?: unknown }).id : undefined
+      if (id !== undefined && id !== null && this.kept.delete(String(id))) this.read = Math.max(0, this.read - 1)
+    } else if (event === 'REMOVE_HISTORY') {
+      this.read = 0
+      this.kept.clear()
+    }
   }
 
   private postFrame(frame: object): void {
