@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { keptTab, nextAfter, startIndex, stripScrollLeft, tabsFor } from './play-page'
+import { keptTab, nextAfter, paneToLoad, startIndex, stripScrollLeft, tabsFor } from './play-page'
 
 const list = [
   { periodid: 1, $isCanLearn: 1 },
@@ -55,5 +55,21 @@ describe('period strip position', () => {
     [1, 2, 0], // last of two
   ])('card %s of %s scrolls to %s', (i, n, left) => {
     expect(stripScrollLeft(i, n, px)).toBe(left)
+  })
+})
+
+describe('first load of a pane', () => {
+  const live = tabsFor({ teachWay: 5 })
+  const recorded = tabsFor({ teachWay: 0 })
+  const initial = ['content', 'chatroom', 'talk']
+  it.each([
+    ['the notes tab on its first visit', recorded, 2, initial, 'notes'],
+    ['the notes tab once loaded', recorded, 2, [...initial, 'notes'], null],
+    ['the question tab, which loads itself', live, 2, initial, null],
+    // a live period showed "问答" (index 2); the recorded period after it shows "笔记" there
+    ['the tab that a shrunk tab set brings to the shown index', recorded, keptTab(2, recorded.length), initial, 'notes'],
+    ['an index past the tabs', recorded, 5, initial, null],
+  ] as const)('%s', (_name, tabs, index, loaded, key) => {
+    expect(paneToLoad([...tabs], index, [...loaded])).toBe(key)
   })
 })

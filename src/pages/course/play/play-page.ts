@@ -69,3 +69,9 @@ export function stripScrollLeft(index: number, count: number, px: (lu: number) =
 export function keptTab(active: number, count: number): number {
   return Math.min(Math.max(0, active), Math.max(0, count - 1))
 }
+
+/** The pane at `index` that still needs its first load, or null when it has had it. */
+export function paneToLoad(tabs: PlayTab[], index: number, loaded: string[]): PlayTab['key'] | null {
+  const key = tabs[index]?.key
+  return key && !loaded.includes(key) ? key : null
+}
