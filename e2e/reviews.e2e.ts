@@ -96,6 +96,26 @@ test.describe('reviews of a course', () => {
     await expect(form).toBeHidden()
   })
 
+  test('a review still on its way when the sheet is closed is taken in once accepted', async ({ page, request }) => {
+    const reviews = await openReviews(page)
+    await fault(request, SAVE, 'delay', { ms: 1200 })
+    await reviews.getByTestId('my-evaluate-mine-stars').click()
+    const form = page.getByTestId('post-review')
+    await form.locator('[data-star="2"]').click()
+    await form.getByTestId('post-review-input').fill('声音有点小')
+    await form.getByTestId('my-button').click()
+    await page.getByTestId('my-popup-mask').click()
+    await expect(form).toBeHidden()
+
+    await expect(page.getByText('评论成功')).toBeVisible()
+    await expect(reviews.getByTestId('my-evaluate-mine-stars')).toHaveAttribute('data-value', '2')
+    await expect(reviews.getByTestId('my-evaluate-item').first()).toContainText('声音有点小')
+    await expect(chip(reviews, '差评')).toHaveText('差评(6)')
+    await reviews.getByTestId('my-evaluate-mine-stars').click()
+    await page.waitForTimeout(400)
+    await expect(form).toBeHidden()
+  })
+
   test('a refused review keeps the form with what was written', async ({ page, request }) => {
     const reviews = await openReviews(page)
     await fault(request, SAVE, 'refuse', { msg: '评价功能维护中' })
