@@ -83,6 +83,28 @@ test('signing in on a login page with nothing below opens the home tab', async (
   expect(await page.evaluate(() => localStorage.getItem('apptoken'))).toContain('tk-1001-')
 })
 
+// A sign-in that answers after the learner has gone back keeps the sign-in and moves nobody.
+const lateSignIns: [string, string, string | null, (page: Page) => Promise<void>][] = [
+  ['by password', '/webapi/user/Login', null, (page) => signIn(page, 'learner', 'tovanu123')],
+  ['by WeChat, without a bound phone', '/webapi/app/GetAppWeixin', 'stranger', (page) => visiblePage(page).getByRole('button', { name: '微信登录' }).click()],
+]
+for (const [name, path, wechatUser, start] of lateSignIns) {
+  test(`a sign-in ${name} answered after the learner left keeps them where they went`, async ({ page, request }) => {
+    if (wechatUser) await page.addInitScript((w) => ((window as any).__TOVANU_WECHAT__ = w), wechatUser)
+    await open(page, 'pages/user/agreement/agreement?type=1')
+    await page.evaluate(() => (window as any).__tovanu.nav.navigateTo('/pages/user/login/index'))
+    await expect.poll(() => route(page)).toBe('pages/user/login/index')
+    await fault(request, path, 'delay', { ms: 1200 })
+    await start(page)
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/user/agreement/agreement')
+    await expect.poll(async () => (await page.evaluate(() => localStorage.getItem('apptoken'))) ?? '', { timeout: 5000 }).toMatch(/tk-|wx/)
+    await page.waitForTimeout(300)
+    expect(await route(page)).toBe('pages/user/agreement/agreement')
+    expect(await page.evaluate(() => (window as any).__tovanu.nav.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/user/agreement/agreement'])
+  })
+}
+
 test.describe('the form', () => {
   test('checks on submission stop at the first failing field', async ({ page, request }) => {
     await open(page, 'pages/user/login/index')
