@@ -64,7 +64,8 @@ export function promptAction(r: PromptResult | null): PromptAction {
         kind: 'message',
         text: r.msg,
         success: false,
-        then: { go: 'replace', url: '/pages/web/web?title=' + encodeURIComponent(r.title ?? '') + '&url=' + encodeURIComponent(r.url) },
+        // the title may come plain or already encoded; the next page decodes it once either way
+        then: { go: 'replace', url: '/pages/web/web?title=' + encodeURIComponent(safeDecode(r.title ?? '')) + '&url=' + encodeURIComponent(r.url) },
       }
     }
     default:
