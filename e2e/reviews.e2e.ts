@@ -176,11 +176,21 @@ test.describe('share sheet', () => {
     expect(page.url()).toContain('flag=2&courseid=4')
   })
 
-  test('sends a guest who asks for a poster to the login page', async ({ page }) => {
+  test('sends a guest who asks for a poster to the login page, and to the poster once signed in', async ({ page }) => {
     await page.goto('/#/pages/course/courseview?courseid=4')
     await expect(visiblePage(page).getByTestId('course-name')).toBeVisible()
     await visiblePage(page).getByTestId('bar-button-0').click()
     await page.getByTestId('my-share-poster').click()
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/login/index')
+    const login = visiblePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+
+    // signed in, back on the course with the sheet still open: the poster entry now works
+    await login.getByTestId('login-username').fill('learner')
+    await login.getByTestId('login-password').fill('tovanu123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
+    await visiblePage(page).getByTestId('my-share-poster').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/inviteshare/inviteshare')
+    expect(page.url()).toContain('flag=2&courseid=4')
   })
 })
