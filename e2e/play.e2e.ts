@@ -73,6 +73,19 @@ test.describe('on-demand periods', () => {
     await expect.poll(finals).toBe(2)
   })
 
+  test('a video the learner paused stays paused after a page above was opened and closed', async ({ page }) => {
+    await openPlay(page, 4, 4002)
+    await playingPast(page, 0.3)
+    await video(page).evaluate((v: HTMLVideoElement) => v.pause())
+    const at = await video(page).evaluate((v: HTMLVideoElement) => v.currentTime)
+    await visiblePage(page).getByTestId('play-download').click()
+    await expect(page).toHaveURL(/#\/pages\/user\/local\/download\?courseid=4/)
+    await page.goBack()
+    await expect(visiblePage(page).getByTestId('course-play')).toBeVisible()
+    await page.waitForTimeout(700)
+    expect(await video(page).evaluate((v: HTMLVideoElement) => [v.paused, v.currentTime])).toEqual([true, at])
+  })
+
   test('a school that offers no offline copies shows no download button', async ({ page }) => {
     await page.route('**/webapi/course/GetConfigAccount*', async (route) => {
       const reply = await (await route.fetch()).json()

@@ -78,6 +78,21 @@ describe('live player', () => {
     expect((w.vm as any).plvLiveType).toBe('warmVideo')
   })
 
+  it('a pause while the stream waits to start keeps it from starting behind a hidden page', async () => {
+    const w = mount(PolyvLivePlayer)
+    const vm = w.vm as any
+    vm.playLive({ uid: 'u', cid: 'c' })
+    last.success({ src: 'https://s/live.m3u8' })
+    await settle()
+    expect(vm.playing()).toBe(true) // counts as playing: it starts by itself
+    vm.pause()
+    expect(vm.playing()).toBe(false)
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(play).not.toHaveBeenCalled()
+    vm.play()
+    expect(play).toHaveBeenCalledTimes(1)
+  })
+
   it('an error answer shows the cannot-play notice with its code; a new start destroys the old kit player', async () => {
     const w = mount(PolyvLivePlayer)
     ;(w.vm as any).playLive({ uid: 'u', cid: 'c' })
