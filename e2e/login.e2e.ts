@@ -76,6 +76,19 @@ test('a sign-in lost on the network can be tried again', async ({ page, request 
   await expect.poll(() => route(page)).toBe('pages/index/index')
 })
 
+test('a refusal taken for an expired sign-in leaves the form usable', async ({ page, request }) => {
+  await open(page, 'pages/user/login/index')
+  await fault(request, '/webapi/user/Login', 'refuse', { msg: '登陆失败，密码错误', times: 1 })
+  await signIn(page, 'learner', 'tovanu123')
+  const dialog = page.locator('.qz-modal')
+  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  const button = visiblePage(page).getByRole('button', { name: '登录', exact: true })
+  await expect(button).toBeEnabled()
+  await button.click()
+  await expect.poll(() => route(page)).toBe('pages/index/index')
+})
+
 test('signing in on a login page with nothing below opens the home tab', async ({ page }) => {
   await open(page, 'pages/user/login/index')
   await signIn(page, 'learner', 'tovanu123')
