@@ -92,6 +92,31 @@ describe('CommentList', () => {
     other.remove()
   })
 
+  it('leaves the focus of another field alone when a post sent from a box closed meanwhile is accepted', async () => {
+    get.mockResolvedValue(page(1, 10))
+    const w = mount(CommentList, { props: { proid: 4, channelid: 10002 }, attachTo: document.body })
+    await flushPromises()
+    const vm = w.vm as unknown as { text: string; boxOpen: boolean; send: () => Promise<void> }
+    vm.boxOpen = true
+    vm.text = '路上的帖子'
+    let accept!: (v: unknown) => void
+    post.mockReturnValueOnce(new Promise((r) => (accept = r)))
+    const sent = vm.send()
+    await flushPromises()
+    // the learner closes the box and types into another field of the page
+    vm.boxOpen = false
+    const other = document.createElement('input')
+    document.body.appendChild(other)
+    other.focus()
+    accept({ result: true })
+    await sent
+    await flushPromises()
+    expect(vm.text).toBe('')
+    expect(document.activeElement).toBe(other)
+    w.unmount()
+    other.remove()
+  })
+
   it('sends again once the sign-in changes after a post that never answered', async () => {
     const { useStore } = await import('@/store')
     const store = useStore()
