@@ -169,9 +169,12 @@ test.describe('the form', () => {
     await expect.poll(async () => (await received(request, '/webapi/user/login')).length).toBe(1)
     expect((await received(request, '/webapi/user/login'))[0].query).toMatchObject({ username: 'VIP20270001', agentid: '1003' })
 
+    const checks = (await received(request, '/plus/regajax.ashx')).length
     await login.getByTestId('login-username').fill('')
     await login.getByTestId('login-password').click()
     await expect(login.getByTestId('login-agent')).toHaveCount(0)
+    // an empty account is not asked about
+    expect(await received(request, '/plus/regajax.ashx')).toHaveLength(checks)
   })
 })
 
