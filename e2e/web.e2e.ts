@@ -95,3 +95,21 @@ test('closing another hosted page keeps the page below as it was', async ({ page
   await expect.poll(() => route(page)).toBe('pages/web/web')
   expect(await frame(page).locator('body').evaluate((b) => (b.ownerDocument.defaultView as any).__left)).toBe(1)
 })
+
+test.describe('sharing a hosted page', () => {
+  const cases: [string, string, RegExp][] = [
+    ['with its own picture', '&photo=' + encodeURIComponent('https://cdn.example/p.png'), /^https:\/\/cdn\.example\/p\.png$/],
+    ['without one, the default picture', '', /\/images\/common\/default-img\.png$/],
+  ]
+  for (const [name, photo, picture] of cases) {
+    test(name, async ({ page }) => {
+      await open(page, web('/Plus/Course/Apply.aspx?courseid=3', '课程报名') + photo)
+      await expect(frame(page).locator('[data-who]')).toHaveText('当前学员：林小青')
+      const shared = await page.evaluate(() => (window as any).__tovanu.nav.topPageShare())
+      expect(shared.title).toBe('课程报名')
+      expect(shared.imageUrl).toMatch(picture)
+      // the share carries the page's own address, never the sharer's token
+      expect(shared.path).toBe('/pages/web/web?url=' + encodeURIComponent('/Plus/Course/Apply.aspx?courseid=3'))
+    })
+  }
+})
