@@ -76,6 +76,20 @@ describe('a period the learner has left', () => {
     expect(savesOf(period.periodid)).toHaveLength(savesBefore)
   })
 
+  it('a live class on air that the learner stays in: a heartbeat at 120 s, its one save of 1 of 1 at 3 minutes', async () => {
+    const w = mount(CoursePlayer)
+    ;(w.vm as any).getPlayInfo(7, 5, polyvLive)
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(179000)
+    expect(savesOf(22)).toEqual([0])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(savesOf(22)).toEqual([0, 1])
+    const last = sent.filter((s) => s.fields.pid === 22).pop()!.fields
+    expect(last).toMatchObject({ courseid: 7, costype: 5, time: 1, totaltime: 1, savetodb: 1 })
+    w.unmount()
+    expect(savesOf(22)).toEqual([0, 1])
+  })
+
   it('a period after it starts its own count and heartbeat', async () => {
     const w = mount(CoursePlayer)
     const vm = w.vm as any
