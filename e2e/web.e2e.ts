@@ -113,3 +113,24 @@ test.describe('sharing a hosted page', () => {
     })
   }
 })
+
+test('a sign-up form reports a plain message and then a success, each time back on the reloaded form', async ({ page }) => {
+  await open(page, web('/Plus/Course/Apply.aspx?courseid=3', '课程报名'))
+  const toast = page.locator('.qz-toast')
+  await frame(page).locator('#realname').fill('')
+  await frame(page).getByRole('button', { name: '立即报名' }).click()
+  await expect(toast.filter({ hasText: '请填写姓名' })).toBeVisible()
+  await expect(toast.filter({ hasText: '请填写姓名' }).locator('.van-toast__icon')).toHaveCount(0)
+  await expect.poll(() => route(page)).toBe('pages/web/web')
+  expect(await stack(page)).toEqual(['pages/web/web'])
+  // the form came back filled from the account again
+  await expect(frame(page).locator('#realname')).toHaveValue('林小青')
+
+  await frame(page).getByRole('button', { name: '立即报名' }).click()
+  const done = toast.filter({ hasText: '报名成功' })
+  await expect(done).toBeVisible()
+  await expect(done).not.toContainText('恭喜')
+  await expect(done.locator('.van-toast__icon')).toHaveCount(1)
+  await expect.poll(() => route(page)).toBe('pages/web/web')
+  expect(await stack(page)).toEqual(['pages/web/web'])
+})
