@@ -184,6 +184,18 @@ test.describe('on-demand periods', () => {
     await playingPast(page, 0.1)
   })
 
+  test('play information refused with code 1021 shows its text, then goes back to the course', async ({ page }) => {
+    await page.route('**/webapi/Course/PlayVod*', (route) =>
+      route.fulfill({ json: { result: false, msg: '课程有效期已过', returnCode: 1021, data: null } }),
+    )
+    await page.goto('/#/pages/course/courseview?courseid=4')
+    await visiblePage(page).getByTestId('course-main-button').click()
+    await expect(page).toHaveURL(/courseplay\?courseid=4&periodid=4002/)
+    await expect(headerMessage(page)).toHaveText('课程有效期已过')
+    await expect(page.getByText('课程有效期已过')).toHaveCount(2) // the header and the toast
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview', { timeout: 4000 })
+  })
+
   test('a refused save with the "nopower" verdict stops the playback', async ({ page, request }) => {
     await fault(request, '/webapi/course/SaveLearnProgress', 'refuse', { msg: 'nopower' })
     await openPlay(page, 4, 4002)
