@@ -212,6 +212,27 @@ test.describe('WeChat', () => {
     expect(await received(request, '/webapi/app/getappweixin')).toHaveLength(0)
   })
 
+  const wechatFailures: [string, 'drop' | 'refuse', string][] = [
+    ['lost on the network', 'drop', '网络错误，请稍后再试'],
+    ['refused by the server', 'refuse', '该微信暂不能登录'],
+  ]
+  for (const [name, kind, text] of wechatFailures) {
+    test(`a WeChat sign-in ${name} shows why and the learner can try again`, async ({ page, request }) => {
+      await pickWechat(page, 'learner')
+      await open(page, 'pages/user/login/index')
+      await fault(request, '/webapi/app/GetAppWeixin', kind, { msg: text })
+      const button = visiblePage(page).getByRole('button', { name: '微信登录' })
+      await button.click()
+      await expect(toast(page, text)).toBeVisible()
+      expect(await route(page)).toBe('pages/user/login/index')
+      expect((await page.evaluate(() => localStorage.getItem('apptoken'))) ?? '').not.toContain('wx')
+      await fault(request, '/webapi/app/GetAppWeixin')
+      await expect(button).toBeEnabled()
+      await button.click()
+      await expect(toast(page, '登录成功')).toBeVisible()
+    })
+  }
+
   test('review mode hides WeChat sign-in', async ({ page, request }) => {
     await request.post('/__test/config', { data: { json: { android_review_version: '1.0.1' } } })
     await open(page, 'pages/user/login/index')
