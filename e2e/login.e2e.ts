@@ -96,6 +96,18 @@ test('signing in on a login page with nothing below opens the home tab', async (
   expect(await page.evaluate(() => localStorage.getItem('apptoken'))).toContain('tk-1001-')
 })
 
+// After a password reset or from a second login page, the learner lands on the personal centre.
+for (const below of ['pages/user/login/repassword', 'pages/user/login/index']) {
+  test(`signing in above ${below} switches to the personal-centre tab`, async ({ page }) => {
+    await open(page, below)
+    await page.evaluate(() => (window as any).__tovanu.nav.navigateTo('/pages/user/login/index'))
+    await expect.poll(async () => (await page.evaluate(() => (window as any).__tovanu.nav.getCurrentPages().length))).toBe(2)
+    await signIn(page, 'learner', 'tovanu123')
+    await expect.poll(() => route(page)).toBe('pages/user/index')
+    expect(await page.evaluate(() => (window as any).__tovanu.nav.getCurrentPages().map((p: any) => p.route))).toEqual(['pages/user/index'])
+  })
+}
+
 // A sign-in that answers after the learner has gone back keeps the sign-in and moves nobody.
 const lateSignIns: [string, string, string | null, (page: Page) => Promise<void>][] = [
   ['by password', '/webapi/user/Login', null, (page) => signIn(page, 'learner', 'tovanu123')],
