@@ -73,6 +73,20 @@ test.describe('on-demand periods', () => {
     await expect.poll(finals).toBe(2)
   })
 
+  test('a period that starts while another tab shows has its card scrolled into place on the return to 内容', async ({ page }) => {
+    await openPlay(page, 4, 4002)
+    await playingPast(page, 0.2)
+    const tabs = visiblePage(page).getByTestId('my-tabs')
+    await tabs.getByText('问答').click()
+    // the 4 s clip ends and the audio period after it starts
+    await expect(card(page, 4003)).toHaveClass(/course-play__card--current/, { timeout: 15000 })
+    await tabs.getByText('内容').click()
+    const strip = visiblePage(page).getByTestId('period-strip')
+    // the second card: 350 lu per card, less the 10 lu lead
+    const expected = await page.evaluate(() => Math.round((340 * window.innerWidth) / 750))
+    await expect.poll(async () => Math.round(await strip.evaluate((el) => el.scrollLeft))).toBe(expected)
+  })
+
   test('a video the learner paused stays paused after a page above was opened and closed', async ({ page }) => {
     await openPlay(page, 4, 4002)
     await playingPast(page, 0.3)
