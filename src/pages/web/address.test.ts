@@ -26,6 +26,8 @@ describe('buildWebAddress', () => {
       `${api}/p.aspx?a-1,apptoken-fail,source-app#/?isuni=1`],
     ['the same host written absolutely', enc(`${api}/p.aspx?a=1`), learner,
       `${api}/p.aspx?a-1,apptoken-abc123,source-app#/?isuni=1`],
+    ['a server path whose query carries an address', enc('/Plus/pay.aspx?back=https://school.example/x'), learner,
+      `${api}/Plus/pay.aspx?back-https://school.example/x,apptoken-abc123,source-app#/?isuni=1`],
     ['a path without its leading slash', enc('p.aspx'), guest,
       `${api}/p.aspx?apptoken-fail,source-app#/?isuni=1`],
   ])('%s', (_name, url, ctx, want) => {

@@ -79,7 +79,9 @@ export function buildWebAddress(rawUrl: string, ctx: AddressContext): string | n
   let address = parts[0]
   const fragment = parts[1]
 
-  if (!address.includes('//')) address = joinDomain(ctx.apiDomain, address)
+  // a server path may carry an address in its query (a return link); only a "//" before the
+  // query makes the address absolute
+  if (!address.split('?')[0].includes('//')) address = joinDomain(ctx.apiDomain, address)
 
   // protocol-relative addresses take the API's scheme
   const apiOrigin = originOf(ctx.apiDomain)
