@@ -291,6 +291,9 @@ test.describe('material detail', () => {
     await expect(body.getByText(/^\d+人浏览$/)).toBeVisible()
     await expect(body.locator('canvas')).toHaveCount(2)
     await expect(body.getByTestId('material-download')).toHaveText('下载文件')
+    // the footer sits on screen below the title bar, not pushed under the bottom edge
+    const button = await body.getByTestId('material-download').boundingBox()
+    expect(button!.y + button!.height).toBeLessThanOrEqual(page.viewportSize()!.height)
     await body.getByTestId('material-download').click()
     const opened = await page.evaluate(() => (window as any).__tovanu?.system?.log?.opened ?? [])
     expect(opened.some((u: string) => u.endsWith('/media/sample.pdf'))).toBe(true)
