@@ -108,6 +108,24 @@ describe('course player', () => {
     expect(saves).toEqual([{ pid: 2, savetodb: 1 }])
   })
 
+  it('a page above opened before the video has started: it starts when the play page shows again, not behind', async () => {
+    vi.useFakeTimers()
+    const { playSurface } = await import('@/platform/media')
+    vi.mocked(playSurface).mockClear()
+    const w = mount(CoursePlayer)
+    const vm = w.vm as any
+    vm.getPlayInfo(7, 1, video)
+    answer(0, { playType: 0, vid: '/media/a.webm' })
+    await flushPromises()
+    await vi.advanceTimersByTimeAsync(100)
+    vm.hide()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(playSurface).not.toHaveBeenCalled()
+    vm.show()
+    expect(playSurface).toHaveBeenCalledTimes(1)
+    w.unmount()
+  })
+
   it.each([
     [{ playType: 9 }, '不支持的视频来源'],
     [{ result: false, msg: '课程已下架' }, '课程已下架'],
