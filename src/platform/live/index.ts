@@ -1,4 +1,4 @@
-import type { RoomInit, RoomDetail, LiveChat } from './room'
+import { LiveChat, type RoomInit, type RoomDetail } from './room'
 import { SocketChat } from './chat'
 import { getJson } from './service'
 
@@ -35,6 +35,8 @@ export function createLiveRoomKit(): LiveRoomKit {
   let account: LiveAccount | null = null
   // the room's chat connection: one at a time, the previous room is left when another is set up
   let chat: SocketChat | null = null
+  // set-ups in the order they were asked for: only the latest may take the chat connection
+  let asked = 0
   const kit: LiveRoomKit = {
     setApp(a: LiveAccount) {
       account = { apiId: String(a?.apiId ?? ''), apiSecret: String(a?.apiSecret ?? '') }
@@ -42,17 +44,22 @@ export function createLiveRoomKit(): LiveRoomKit {
     isConfigured: () => !!account?.apiId,
     appId: () => account?.apiId ?? '',
     init: async (o: RoomInit) => {
+      const mine = ++asked
       const appId = account?.apiId ?? ''
       const detail = await getJson<RoomDetail>('/live/channel', { channelId: o.channelId, appId, openId: o.openId })
-      chat?.close()
-      chat = new SocketChat({
+      const setup = {
         userId: String(detail.userId),
         userName: o.userName,
         roomName: String(o.channelId),
         pic: o.avatarUrl,
         micUserId: String(detail.userId),
-        userType: detail.scene === 'ppt' ? 'slice' : 'student',
-      })
+        userType: detail.scene === 'ppt' ? ('slice' as const) : ('student' as const),
+      }
+      // a set-up overtaken by a later one answers a chat without a connection, so it cannot
+      // close the room the learner has moved on to
+      if (mine !== asked) return { detail, chat: new LiveChat(setup) }
+      chat?.close()
+      chat = new SocketChat(setup)
       return { detail, chat }
     },
   }

@@ -53,4 +53,24 @@ describe('live room', () => {
     await kit.init({ channelId: '2', userName: 'a', avatarUrl: '', openId: '9' })
     expect(FakeSocket.made[0].readyState).toBe(3)
   })
+
+  it('a set-up overtaken by a later one does not close the later room when it answers last', async () => {
+    vi.stubGlobal('WebSocket', FakeSocket)
+    const answers: ((r: Response) => void)[] = []
+    vi.stubGlobal('fetch', vi.fn(() => new Promise<Response>((resolve) => answers.push(resolve))))
+    const kit = createLiveRoomKit()
+    kit.setApp({ apiId: 'app', apiSecret: 's' })
+    const first = kit.init({ channelId: '1', userName: 'a', avatarUrl: '', openId: '9' })
+    const second = kit.init({ channelId: '2', userName: 'a', avatarUrl: '', openId: '9' })
+    const room = (id: string) => new Response(JSON.stringify({ userId: 'plv-9', roomId: id, channelId: id }))
+    answers[1](room('2'))
+    const later = await second
+    answers[0](room('1'))
+    const earlier = await first
+    expect(FakeSocket.made).toHaveLength(1)
+    expect(FakeSocket.made[0].readyState).not.toBe(3)
+    expect(later.chat.setup.roomName).toBe('2')
+    expect(earlier.detail.roomId).toBe('1')
+    expect(earlier.chat).not.toBe(later.chat)
+  })
 })
