@@ -141,6 +141,10 @@ test.describe('on-demand periods', () => {
     const pdf = visiblePage(page).getByTestId('pdf-view')
     await expect(pdf.locator('canvas')).toHaveCount(2)
     await expect(page.getByTestId('title-bar').filter({ visible: true })).toContainText('PDF：函数手册')
+    // the viewer ends at the bottom edge, so its last lines can be scrolled into sight
+    await expect
+      .poll(async () => { const b = await pdf.boundingBox(); return b!.y + b!.height })
+      .toBeLessThanOrEqual(page.viewportSize()!.height + 1)
   })
 
   test('a locked period asks to buy, and another card can still be picked', async ({ page }) => {
