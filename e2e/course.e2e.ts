@@ -338,6 +338,26 @@ test.describe('buying', () => {
     await expect(page).toHaveURL(/orderpay\?courseid=1&costype=0&expandindex=22&campusid=12$/)
   })
 
+  test('on a 320-pixel phone the deposit button keeps its label on one line inside the button', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 })
+    const view = await openCourse(page, 1)
+    await view.getByTestId('course-main-button').click()
+    const deposit = page.getByTestId('face-sign').getByRole('button', { name: '预付100元定金报名' })
+    await expect(deposit).toBeVisible()
+    // the label's line boxes: one line, all inside the button's edges
+    const lines = await deposit.evaluate((b) => {
+      const range = document.createRange()
+      range.selectNodeContents(b)
+      const box = b.getBoundingClientRect()
+      const rects = [...range.getClientRects()]
+      return {
+        count: new Set(rects.map((r) => Math.round(r.top))).size,
+        inside: rects.every((r) => r.left >= box.left && r.right <= box.right && r.top >= box.top && r.bottom <= box.bottom),
+      }
+    })
+    expect(lines).toEqual({ count: 1, inside: true })
+  })
+
   test('full payment sends no deposit option', async ({ page }) => {
     const view = await openCourse(page, 1)
     await view.getByTestId('course-main-button').click()
