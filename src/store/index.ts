@@ -85,9 +85,8 @@ export const OFFLINE_TEXT = '当前网络不可用，请稍后再试'
 export const NOT_SIGNED_IN_TEXT = '用户未登录'
 
 /** Replies carry result as true, 1 or their texts. */
-export function isOk(result: unknown): boolean {
-  return result === true || result === 'true' || (result !== '' && result !== null && Number(result) === 1)
-}
+import { resultOk as isOk } from '@/api/reply'
+export { isOk }
 
 function guestRecord(): UserInfo {
   return { readyStatus: false, UserID: '', ApiToken: '' }

@@ -70,9 +70,8 @@ export function trialLimit(period: PeriodLike): number {
   return Number.isFinite(s) && s > 0 ? s : 0
 }
 
-export function isOk(reply: any): boolean {
-  return !!reply && (reply.result === true || num(reply.result) === 1)
-}
+import { isOk } from '@/api/reply'
+export { isOk }
 
 /** A refused play-information reply: its text becomes the message; 1021 also goes back. */
 export function refusal(reply: any): { msg: string; back: boolean } {

@@ -26,9 +26,8 @@ export function learnInfoOf(reply: any): LearnInfo {
   return info && typeof info === 'object' ? { ...info } : {}
 }
 
-export function isOk(reply: any): boolean {
-  return !!reply && (reply.result === true || Number(reply.result) === 1)
-}
+import { isOk } from '@/api/reply'
+export { isOk }
 
 /**
  * The filter menu's tap rule: the tap on the menu's title toggles the menu and marks itself so
