@@ -147,6 +147,21 @@ describe('start-up', () => {
   })
 })
 
+describe('user record that cannot be had at start-up', () => {
+  it.each([
+    ['the same token', 'demo-token-learner', true],
+    ['another token', 'demo-token-newbie', false],
+  ])('a cached record of %s serves: %s', async (_name, cachedToken, serves) => {
+    setStorageSync('apptoken', 'demo-token-learner')
+    setStorageSync('userInfo', JSON.stringify({ UserID: 1001, ApiToken: cachedToken, readyStatus: true }))
+    demo.down.add(userPath)
+    const store = start()
+    await vi.waitFor(() => expect(store.userError).toBe('network'))
+    expect(await settlesWithin(store.ready(), 150)).toBe(serves)
+    if (serves) expect(store.userInfo).toMatchObject({ UserID: 1001, ApiToken: 'demo-token-learner' })
+  })
+})
+
 describe('configuration that cannot be had', () => {
   const good = { result: true, msg: '', json: { appSeting: {}, marker: 'good' } }
 

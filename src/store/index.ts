@@ -376,8 +376,13 @@ export const useStore = defineStore('app', {
           return reply
         }
       } catch {
-        // the client has shown its network toast; the record stays as it was
+        // the client has shown its network toast
         this.userError = 'network'
+        // At start-up the last record kept for this very token serves until the network is
+        // back, so pages waiting for the user record are not held up; otherwise the record
+        // stays as it was.
+        const cached = !withCred && token && !this.userInfo.readyStatus ? cachedUser() : null
+        if (cached && String(cached.ApiToken ?? '') === token) this.updateUserInfo(cached)
         return never()
       }
       this.updateUserInfo()
