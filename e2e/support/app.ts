@@ -43,6 +43,7 @@ export function visiblePage(page: Page) {
 
 export const test = base.extend<{ resetDemo: void }, { demoServer: DemoServer }>({
   demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
       const server = await startDemoServer()
       await use(server)
