@@ -146,9 +146,10 @@ function courseGoods(user: DemoUser, course: FixtureCourse, f: { moreid: string;
       },
     }
   }
-  // single lessons are sold only where the catalogue prices them
-  const priced = course.periods.some((p) => p.addtype === 1 && toCents(p.money) > 0)
-  const lessons = priced ? course.periods.filter((p) => p.addtype === 1).map((p) => ({ periodid: p.periodid, cents: toCents(p.money) })) : []
+  // single lessons are sold only where the catalogue prices every lesson
+  const all = course.periods.filter((p) => p.addtype === 1)
+  const priced = all.length > 0 && all.every((p) => toCents(p.money) > 0)
+  const lessons = priced ? all.map((p) => ({ periodid: p.periodid, cents: toCents(p.money) })) : []
   return {
     cents: priceCents(course.price),
     ships: false,
