@@ -1,5 +1,5 @@
 import { area } from './state.ts'
-import { addresses as seeded, type FixtureAddress } from './fixtures/orders.ts'
+import { addresses as seeded, areas, type AreaNode, type FixtureAddress } from './fixtures/orders.ts'
 
 // Each learner's book of shipping addresses, one of them the default.
 
@@ -25,4 +25,22 @@ export function addressOf(userId: number, addressid: unknown): DemoAddress | und
 
 export function defaultAddressOf(userId: number): DemoAddress | undefined {
   return addressesOf(userId).find((a) => a.isdefault === 1)
+}
+
+export { areas }
+
+/** Province, city and county of three ids, when they form one branch of the tree. */
+export function regionOf(p: unknown, c: unknown, k: unknown): [AreaNode, AreaNode, AreaNode] | null {
+  const province = areas.find((a) => a.id === Number(p))
+  const city = province?.children?.find((a) => a.id === Number(c))
+  const county = city?.children?.find((a) => a.id === Number(k))
+  return province && city && county ? [province, city, county] : null
+}
+
+/** An address as the school sends it: region names for the list and for the editor. */
+export function addressRecord(a: DemoAddress) {
+  const r = regionOf(a.provinceid, a.cityid, a.countyid)
+  const [p, c, k] = r ? r.map((n) => n.name) : ['', '', '']
+  const { userId: _u, ...rest } = a
+  return { ...rest, province_name: p, city_name: c, county_name: k, province: p, city: c, county: k, email: '' }
 }

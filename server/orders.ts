@@ -16,6 +16,8 @@ export interface Grant {
 }
 
 export interface DemoOrder {
+  /** the record id my orders deletes and pays by */
+  id: number
   orderid: string
   userId: number
   /** 1 course order, 0 top-up, 9 VIP; package purchases use their own */
@@ -47,8 +49,9 @@ interface OrderArea {
 
 const store = () =>
   area<OrderArea>('orders', () => ({
-    orders: seededOrders.map((o) => ({
+    orders: seededOrders.map((o, i) => ({
       ...o,
+      id: i + 1,
       cents: toCents(o.amount),
       paidAt: o.paid ? o.createdAt : '',
       grant: { kind: 'course', courseid: o.courseid },
@@ -89,8 +92,10 @@ export type NewOrder = Pick<DemoOrder, 'userId' | 'ordertype' | 'costype' | 'cou
 export function createOrder(o: NewOrder): DemoOrder {
   const s = store()
   const d = new Date()
+  const n = ++s.seq
   const order: DemoOrder = {
-    orderid: `DD${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(++s.seq).padStart(5, '0')}`,
+    id: n,
+    orderid: `DD${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${String(n).padStart(5, '0')}`,
     paid: false,
     paidAt: '',
     createdAt: nowText(d),

@@ -6,7 +6,7 @@ import type { DemoUser } from '../fixtures/users.ts'
 import { courseOf, type FixtureCourse } from '../fixtures/courses.ts'
 import { appStoreProducts, notePrices, shippingGoods, signForms } from '../fixtures/orders.ts'
 import { coverOf, grantCourse, grantPeriods, ownsCourse } from './course.ts'
-import { addressOf, defaultAddressOf } from '../addresses.ts'
+import { addressOf, addressRecord, defaultAddressOf } from '../addresses.ts'
 import {
   cashbackCents, charge, createOrder, issuePayment, orderOf, pendingPayment, registerGrant, settleOrder, signFields,
   signatureValid, type DemoOrder, type Grant,
@@ -292,8 +292,7 @@ export default function (app: FastifyInstance): void {
     if (isReply(user)) return user
     const a = defaultAddressOf(user.UserID)
     if (!a) return fail('暂无默认收货地址')
-    const { userId: _u, ...rest } = a
-    return ok(rest)
+    return ok(addressRecord(a))
   })
 
   action(app, '/webapi/order/GetCosOrderList', async (req) => {
