@@ -27,6 +27,16 @@ export function grantCourse(userId: number, courseid: number): void {
   else s.purchases.push({ userId, courseid, all: { shixian: 0, enddate: '' } })
 }
 
+/** Records a purchase of single periods without time limit. */
+export function grantPeriods(userId: number, courseid: number, periodids: number[]): void {
+  if (!periodids.length) return
+  const s = store()
+  const entry = { periodids: periodids.join(','), shixian: 0, enddate: '' }
+  const had = s.purchases.find((p) => p.userId === userId && p.courseid === courseid)
+  if (had) (had.periods ??= []).push(entry)
+  else s.purchases.push({ userId, courseid, periods: [entry] })
+}
+
 export function purchaseOf(userId: number | undefined, courseid: number): FixturePurchase | undefined {
   if (!userId) return undefined
   return store().purchases.find((p) => p.userId === userId && p.courseid === courseid)
