@@ -3,6 +3,7 @@ import { action, field } from '../app.ts'
 import { fail, ok, type ApiReply } from '../reply.ts'
 import { area } from '../state.ts'
 import { postsOf } from './discussion.ts'
+import { answerCount, plainText } from './community.ts'
 import {
   askClasses, askSorts, asks, groups, news, newsClasses, newsSorts, works, worksClasses,
   type AskFx, type ClassNodeFx, type GroupFx, type NewsFx, type WorkFx,
@@ -71,12 +72,14 @@ function askBlock(req: FastifyRequest) {
   if (sort === 4) list = list.filter((q) => Number(q.status) === 1)
   list = [...list].sort(newestFirst)
   if (sort === 1) list.sort((a, b) => b.hits - a.hits)
-  if (sort === 2) list.sort((a, b) => b.postNum - a.postNum)
+  if (sort === 2) list.sort((a, b) => answerCount(b.topicId) - answerCount(a.topicId))
   const { data, pageCount } = slice(list, req)
   return {
     askmodel: {
       pageCount,
-      data: data.map((q) => ({ topicId: q.topicId, title: q.title, content: q.content, userFace: q.userFace, userName: q.userName, hits: q.hits, postNum: q.postNum })),
+      data: data.map((q) => ({
+        topicId: q.topicId, title: q.title, content: plainText(q.content), userFace: q.userFace, userName: q.userName, hits: q.hits, postNum: answerCount(q.topicId),
+      })),
       classList: structuredClone(askClasses),
       selectList: structuredClone(askSorts),
     },
@@ -102,14 +105,9 @@ function worksBlock(req: FastifyRequest) {
     worksmodel: {
       classlist: structuredClone(worksClasses).map(({ classID, className }) => ({ classID, className })),
       pageCount,
-      data: data.map((w) => ({ infoid: w.infoid, defaultpic: w.defaultpic, title: w.title, intro: plainIntro(w.intro), hits: w.hits })),
+      data: data.map((w) => ({ infoid: w.infoid, defaultpic: w.defaultpic, title: w.title, intro: plainText(w.intro), hits: w.hits })),
     },
   }
-}
-
-// the list shows an introduction's text only
-function plainIntro(html: string): string {
-  return html.replace(/<script[\s\S]*?<\/script>/gi, '').replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim()
 }
 
 const commentCount = (infoid: number) => postsOf(1, infoid).length
