@@ -195,7 +195,7 @@ test('the courseware page slides in from the bottom with a close button and no b
   await open(page, 'pages/course/courseview?courseid=1')
   // the page below stays in sight while the sheet rises over it, then hides
   const belowWhileRising = await page.evaluate(async () => {
-    await (window as any).__tovanu.nav.navigateTo('/pages/course/learnperiod?id=7')
+    await (window as any).__tovanu.nav.navigateTo('/pages/course/learnperiod?playmode=pdf&pdfurl=%2Fmedia%2Fsample.pdf')
     await new Promise((r) => requestAnimationFrame(r))
     const below = document.querySelector('[data-route="pages/course/courseview"]') as HTMLElement
     const showing = [...document.querySelectorAll<HTMLElement>('[data-testid=page]')].filter((el) => el.offsetParent !== null)
