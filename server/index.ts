@@ -6,6 +6,7 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { state } from './state.ts'
+import { registerCompression } from './compress.ts'
 import { registerTestControl, applyFault, guardTestRoutes, recordRequest } from './test-control.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -37,6 +38,7 @@ export async function createServer(opts: { testControl?: boolean; quiet?: boolea
     registerTestControl(app)
   }
   guardTestRoutes(app)
+  registerCompression(app)
 
   const routesDir = join(here, 'routes')
   for (const file of readdirSync(routesDir).sort()) {

@@ -61,20 +61,6 @@ function cors(res: FastifyReply): FastifyReply {
 }
 
 export default function (app: FastifyInstance): void {
-  // The school sends a picture-text period's HTML (`intro`) with the catalogue; the course
-  // fixtures keep it as play content, so it is added to the catalogue reply here.
-  app.addHook('preSerialization', async (req, _res, payload) => {
-    if (!/^\/plus\/ajaxs\.ashx/i.test(req.url)) return payload
-    const list = (payload as { Course?: { periodlist?: Record<string, unknown>[] } } | null)?.Course?.periodlist
-    if (!Array.isArray(list)) return payload
-    for (const entry of list) {
-      if (Number(entry.type) !== 2 || entry.intro !== undefined) continue
-      const html = findPeriod(entry.periodid)?.period._media?.html
-      if (html !== undefined) entry.intro = html
-    }
-    return payload
-  })
-
   action(app, '/webapi/Course/PlayVod', async (req) => {
     const p = playablePeriod(req)
     if (isReply(p)) return p
