@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from '../app.ts'
-import { action, field, isReply, requireUser } from '../app.ts'
+import { action, field, isReply, requireUser, userOf } from '../app.ts'
+import { chatUserOf, issueChatTicket } from './chat.ts'
 import { fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
 import { courses, findPeriod } from '../fixtures/courses.ts'
@@ -161,12 +162,18 @@ export default function (app: FastifyInstance): void {
     return { ...v, src: (v.src ?? []).map((s) => absolute(req, s)) }
   })
 
+  // The room's set-up: with the learner's token it names the viewer as the room will show them
+  // and issues the chat ticket that lets them speak; without one the viewer only watches.
   app.get('/polyv/live/channel', async (req, res) => {
     cors(res)
     const q = req.query as Record<string, unknown>
     const channelId = String(q.channelId ?? '')
     if (!channelId) return res.code(400).send({ error: 'channelId' })
-    return { userId: 'plv-' + String(q.openId ?? '0'), roomId: channelId, channelId, name: '直播间 ' + channelId, scene: 'alone' }
+    const room = { roomId: channelId, channelId, name: '直播间 ' + channelId, scene: 'alone' }
+    const user = userOf(req)
+    if (!user) return { ...room, userId: 'plv-guest-' + String(q.openId ?? '0').slice(0, 32) }
+    const who = chatUserOf(user)
+    return { ...room, userId: who.userId, nick: who.nick, chatTicket: issueChatTicket(channelId, user) }
   })
 
   app.get('/polyv/live/stream', async (req, res) => {
