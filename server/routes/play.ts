@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from '../app.ts'
 import { action, field, isReply, requireUser, userOf } from '../app.ts'
 import { chatUserOf, issueChatTicket } from './chat.ts'
+import { signMedia } from '../media-sign.ts'
 import { fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
 import { courses, findPeriod } from '../fixtures/courses.ts'
@@ -51,7 +52,12 @@ function playablePeriod(req: FastifyRequest) {
   if (!found || found.course.courseid !== Number(courseid) || found.period.addtype !== 1) return fail('课时不存在')
   const access = periodAccessFor(user, found.course, found.period.periodid)
   if (access !== 1 && access !== 3) return fail('需要购买后才能学习该课时', { returnCode: 1021 })
-  return { user, ...found }
+  return { user, ...found, access }
+}
+
+/** A paid period's own media address is signed for the learner; free and trial media stay open. */
+function playAddress(vid: string, paid: boolean, userId: number): string {
+  return paid && vid.startsWith('/media/') ? signMedia(vid, userId) : vid
 }
 
 function cors(res: FastifyReply): FastifyReply {
@@ -65,13 +71,15 @@ export default function (app: FastifyInstance): void {
   action(app, '/webapi/Course/PlayVod', async (req) => {
     const p = playablePeriod(req)
     if (isReply(p)) return p
-    const { user, period } = p
+    const { user, period, course, access } = p
     const learncount = lastPosition(user.UserID, period.periodid)
     const type = Number(period.type ?? 0)
+    const paid = access === 1 && Number(course.isfree) !== 0 && Number(period.isfree) !== 0
     if (type === 1) return ok(null, { returnCode: 0, playType: 5, audio_playtype: 5, vid: 'plv-audio', getTs: '', getSign: '', learncount })
-    if (type === 3) return ok(null, { returnCode: 0, playType: 0, vid: period._media?.pdf ?? '/media/sample.pdf', learncount: 0 })
+    if (type === 3) return ok(null, { returnCode: 0, playType: 0, vid: playAddress(period._media?.pdf ?? '/media/sample.pdf', paid, user.UserID), learncount: 0 })
     const play = vodPlay[period.periodid] ?? { playType: 0, vid: period._media?.video ?? '/media/sample.webm' }
-    return ok(null, { returnCode: 0, vodtype: 0, getTs: '', getSign: '', ...play, learncount })
+    const vid = (play.playType ?? 0) === 0 && play.vid ? playAddress(play.vid, paid, user.UserID) : play.vid
+    return ok(null, { returnCode: 0, vodtype: 0, getTs: '', getSign: '', ...play, vid, learncount })
   })
 
   action(app, '/webapi/Course/PlayLive', async (req) => {
