@@ -11,6 +11,7 @@ import { createAppStore } from '@/store'
 import { configureNav, nextPageMounted, type NavConfig } from '@/platform/nav'
 import { startHistory } from '@/platform/nav/history'
 import { exposeTestSeams } from '@/platform/seams'
+import { setDemoPayServer } from '@/platform/pay'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import * as requestClient from '@/api/request'
@@ -28,6 +29,7 @@ const navConfig: NavConfig = {
 // 1. The store first: creating it starts the start-up chain (network type, configuration, sign-in).
 const pinia = createPinia()
 const store = createAppStore(pinia)
+setDemoPayServer(store.apiDomain)
 
 // 2. Globally available tags: the ready-made controls and the app's own kit.
 const app = createApp(App)

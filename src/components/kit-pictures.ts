@@ -25,6 +25,12 @@ export const KIT_PICTURES: string[] = [
   '/images/common/collected.png',
   '/images/common/zan.png',
   '/images/common/zaned.png',
+  '/images/common/close.png',
+  '/images/common/read.png',
+  '/images/common/weixin.png',
+  '/images/common/zfb.png',
+  '/images/common/radio.png',
+  '/images/common/radio_click.png',
   '/static/images/common/uparrow.png',
   '/static/images/common/downarrow.png',
 ]
