@@ -98,3 +98,108 @@ export function chooseImage(opts: ChooseImageOptions = {}): Promise<ChooseImageR
     input.click()
   })
 }
+
+export interface ChooseVideoResult {
+  /** object address of the video (blob:) */
+  tempFilePath: string
+  /** object address of a picture drawn from an early frame, or '' when none could be drawn */
+  thumbTempFilePath: string
+  size: number
+  name: string
+  file: File
+}
+
+/** A still of the video near its start, as a PNG, or null when the browser cannot draw one. */
+async function drawThumbnail(src: string): Promise<Blob | null> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video')
+    let settled = false
+    const finish = (b: Blob | null) => {
+      if (settled) return
+      settled = true
+      video.removeAttribute('src')
+      resolve(b)
+    }
+    const timer = setTimeout(() => finish(null), 5000)
+    video.muted = true
+    video.preload = 'auto'
+    video.onloadeddata = () => {
+      video.currentTime = Math.min(0.1, (video.duration || 1) / 2)
+    }
+    video.onseeked = () => {
+      clearTimeout(timer)
+      try {
+        const canvas = document.createElement('canvas')
+        canvas.width = video.videoWidth || 320
+        canvas.height = video.videoHeight || 180
+        canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height)
+        canvas.toBlob((b) => finish(b), 'image/png')
+      } catch {
+        finish(null)
+      }
+    }
+    video.onerror = () => {
+      clearTimeout(timer)
+      finish(null)
+    }
+    video.src = src
+  })
+}
+
+/** Opens the chooser for one video; resolves with it and a thumbnail, rejects when cancelled. */
+export function chooseVideo(opts: { sourceType?: ('album' | 'camera')[] } = {}): Promise<ChooseVideoResult> {
+  open?.cancel()
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'video/*'
+    if (opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera') input.setAttribute('capture', 'environment')
+    input.dataset.testid = 'choose-video'
+    input.style.display = 'none'
+    document.body.appendChild(input)
+    const done = () => {
+      input.remove()
+      if (open?.input === input) open = null
+    }
+    open = {
+      input,
+      cancel: () => {
+        done()
+        reject(new ChooseError('cancel'))
+      },
+    }
+    input.addEventListener('change', async () => {
+      const file = Array.from(input.files ?? []).find((f) => !f.type || f.type.startsWith('video/'))
+      done()
+      if (!file) return reject(new ChooseError('cancel'))
+      const path = URL.createObjectURL(file)
+      picked.set(path, file)
+      const thumb = await drawThumbnail(path)
+      let thumbPath = ''
+      if (thumb) {
+        thumbPath = URL.createObjectURL(thumb)
+        picked.set(thumbPath, new File([thumb], 'cover.png', { type: 'image/png' }))
+      }
+      resolve({ tempFilePath: path, thumbTempFilePath: thumbPath, size: file.size, name: file.name, file })
+    })
+    input.addEventListener('cancel', () => {
+      done()
+      reject(new ChooseError('cancel'))
+    })
+    input.click()
+  })
+}
+
+/** Saves a file as a download (in place of the phone's document viewer). */
+export function saveFile(blob: Blob, name: string): void {
+  const url = URL.createObjectURL(blob)
+  const a = document.createElement('a')
+  a.href = url
+  a.download = name || 'download'
+  a.rel = 'noopener'
+  a.style.display = 'none'
+  document.body.appendChild(a)
+  a.click()
+  a.remove()
+  setTimeout(() => URL.revokeObjectURL(url), 10000)
+}
