@@ -49,8 +49,10 @@ test.describe('homework', () => {
     await item.getByTestId('upload-tile').click()
     await (await chooser).setFiles([png(0), png(1)])
     await expect(item.getByTestId('work-picture')).toHaveCount(2)
-    await visiblePage(page).getByTestId('task-action').click()
+    // a second tap right after the first sends nothing more
+    await visiblePage(page).getByTestId('task-action').dblclick()
     await expect(page.getByText('提交成功')).toBeVisible()
+    expect(await received(page.request, '/webapi/Homework/SaveStudentHomeworkUserList')).toHaveLength(1)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/mytask/index')
     await expect(visiblePage(page).getByTestId('mytask-row').filter({ hasText: '表格美化练习' })).toContainText('待批阅')
 
@@ -133,6 +135,7 @@ test.describe('classes', () => {
     await page.goto('/#/pages/class/commentlist?roomid=1&title=' + encodeURIComponent('办公技能提升班'))
     await expect(visiblePage(page).getByTestId('class-price')).toHaveText('¥199.00')
     await expect(visiblePage(page).getByTestId('class-joined')).toHaveText('已加入')
+    await expect(visiblePage(page).getByTestId('class-notice-button')).toHaveText('公告')
     await visiblePage(page).getByTestId('my-tabs').getByText('课程', { exact: true }).click()
     await expect(visiblePage(page).getByTestId('class-course')).toHaveCount(10)
     await visiblePage(page).getByTestId('class-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight))
@@ -166,6 +169,13 @@ test.describe('classes', () => {
     await page.reload()
     await visiblePage(page).getByTestId('class-join').click()
     await expect(page).toHaveURL(/pages\/payment\/orderpay\?courseid=3&costype=16$/)
+  })
+
+  test('a free class shows 免费', async ({ page }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/class/commentlist?roomid=2')
+    await expect(visiblePage(page).getByTestId('class-price')).toHaveText('免费')
+    await expect(page.locator('[data-testid=title-bar] h1')).toHaveText('免费体验班')
   })
 
   test('a class record lost in transport leaves the page as it was', async ({ page, request }) => {
