@@ -169,6 +169,19 @@ test.describe('classes', () => {
     await page.reload()
     await visiblePage(page).getByTestId('class-join').click()
     await expect(page).toHaveURL(/pages\/payment\/orderpay\?courseid=3&costype=16$/)
+    await expect(visiblePage(page)).toContainText('考前冲刺精品班')
+    await expect(visiblePage(page)).toContainText('299.00')
+  })
+
+  test('我的班级 lists the learner’s classes with their progress; a tap opens the class', async ({ page }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/user/class/index')
+    const cards = visiblePage(page).getByTestId('my-class')
+    await expect(cards).toHaveCount(2)
+    await expect(cards.first()).toContainText('已学习3门/共12门')
+    await expect(cards.first().getByTestId('qz-progress-done')).toHaveAttribute('style', /width: 45%/)
+    await cards.first().click()
+    await expect(visiblePage(page).getByTestId('class-title')).toHaveText('办公技能提升班（第3期）')
   })
 
   test('a free class shows 免费', async ({ page }) => {
