@@ -94,6 +94,17 @@ test.describe('homework', () => {
     await expect(video).toHaveAttribute('poster', /\/media\/uploads\/\w+\.png$/)
   })
 
+  test('the teacher’s file shows its shortened name and size and is saved as a download', async ({ page }) => {
+    await openTask(page, 104)
+    const file = visiblePage(page).getByTestId('teacher-file')
+    await expect(file).toContainText('2026-winter-office...')
+    await expect(file).toContainText(/0\.00M/)
+    const download = page.waitForEvent('download')
+    await file.getByTestId('teacher-file-download').click()
+    expect((await download).suggestedFilename()).toBe('2026-winter-office-skills-handout.pdf')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/mytask/detail')
+  })
+
   test('the exercise opens the test route, the paper the paper route', async ({ page }) => {
     await openTask(page, 109)
     await visiblePage(page).getByTestId('task-action').click()
