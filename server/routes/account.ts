@@ -197,7 +197,7 @@ export default function (app: FastifyInstance) {
     const id = Math.max(...state.users.map((u) => u.UserID)) + 1
     const user: DemoUser = {
       UserID: id, UserName: mobile, password, RealName: '', UserFace: '', Money: '0.00', Point: 0, Score: 0,
-      ScoreHasUse: 0, isvip: 0, vip_enddate: '', Email: '', Sex: 0, IsMobileRZ: 1, Mobile: mobile, GroupID: 2,
+      ScoreHasUse: 0, isvip: 0, vip_enddate: '', Email: '', Sex: '', IsMobileRZ: 1, Mobile: mobile, GroupID: 2,
       ReadTF: 0, who: 'account registered by SMS code',
     }
     state.users.push(user)
