@@ -16,6 +16,8 @@ import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import * as requestClient from '@/api/request'
 import { loadDeferredStyles } from '@/platform/ui-styles'
+import { keepPictures } from '@/platform/offline'
+import { KIT_PICTURES } from '@/components/kit-pictures'
 import '@/styles/index.css'
 
 const navConfig: NavConfig = {
@@ -49,6 +51,8 @@ void nextPageMounted().then(() => {
   void import('@/platform/downloads').then((m) => m.resumeDownloads()).catch(() => {})
 })
 app.mount('#app')
+// the kit's pictures under the asset base in use are kept for offline starts
+void store.confReady(() => keepPictures(KIT_PICTURES.map((p) => store.assetBaseUrl + p)))
 void startHistory(navConfig, ENTRY_PAGE)
 
 exposeTestSeams({
