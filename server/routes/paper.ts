@@ -338,7 +338,7 @@ function endPractice(req: FastifyRequest, daily: boolean): ApiReply {
     if (!day) return fail('每日一练不存在')
     if (day.testdata) return fail('今日已练习')
   }
-  const scored = scoreSheet(answer, false)
+  const scored = scoreSheet(answer, true)
   keepWrong(user.UserID, scored.wrongIds)
   const zhunquelv = scored.total ? Math.round((scored.right / scored.total) * 100) : 0
   const examtime = Number(field(req, 'examtime') ?? 0) || 0
