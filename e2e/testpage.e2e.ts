@@ -273,6 +273,26 @@ test.describe('handing in and what follows', () => {
   })
 })
 
+test('a time-up hand-in that is refused offers to send it again, with the answers', async ({ page, request }) => {
+  await page.clock.install()
+  await seedStorage(page, LEARNER)
+  await page.goto(testpage({ name: 'testpage', paperid: 2, categoryid: 1, title: '构图练习卷' }))
+  await expect(count(page)).toHaveText('1/3')
+  await swipe(page)
+  await card(page, 1).locator('[data-letter=A]').click()
+  await expect(count(page)).toHaveText('2/3')
+  await fault(request, '/webapi/paper/SetPaperAnswer', 'refuse', { msg: '服务器繁忙', times: 1 })
+  await page.clock.runFor(61_000)
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('服务器繁忙，是否重新交卷？')
+  await dialog.getByRole('button', { name: '重新交卷' }).click()
+  await expect(page.getByText('时间已到，自动交卷成功')).toBeVisible()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
+  const sent = await received(request, '/webapi/paper/SetPaperAnswer')
+  expect(sent).toHaveLength(2)
+  expect(sent[1].body.answer[0].tklist[0].useranswer).toEqual(['A'])
+})
+
 test.describe('practice, purchase, guests and daily practice', () => {
   test('the wrong-question practice fetches more at its end and hands in to the accuracy result', async ({ page, request }) => {
     await seedStorage(page, LEARNER)
