@@ -56,3 +56,39 @@ export function practiceFields(q: TestQuery, tkids: (string | number)[]): Record
     ...kindFields(q),
   }
 }
+
+const ORDER: (keyof TestQuery)[] = ['name', 'type', 'title', 'categoryid', 'paperid', 'courseid', 'isrand', 'tktype', 'sectionid', 'knowledgeid', 'typeid', 'day', 'workid', 'stu']
+
+/** The address that opens the test page: the given keys in a fixed order, each value URI-encoded. */
+export function testpageUrl(q: Partial<Record<keyof TestQuery, string | number | null | undefined>>): string {
+  const parts: string[] = []
+  for (const k of ORDER) {
+    const v = q[k]
+    if (v === undefined) continue
+    parts.push(k + '=' + encodeURIComponent(v === null ? '' : String(v)))
+  }
+  return '/pages/exam/testpage?' + parts.join('&')
+}
+
+/** What an exercise opener passes on: the practice kind and its key, order and question type. */
+export function exerciseQuery(o: { type: number | string; categoryid: unknown; isrand: number; tktype: number; sectionid?: unknown; knowledgeid?: unknown }): string {
+  const q: Partial<Record<keyof TestQuery, string | number>> = {
+    name: 'exercise',
+    type: String(o.type),
+    categoryid: String(o.categoryid ?? 0),
+    isrand: o.isrand,
+    tktype: o.tktype,
+  }
+  if (Number(o.type) === 4) q.sectionid = String(o.sectionid ?? '')
+  if (Number(o.type) === 5) q.knowledgeid = String(o.knowledgeid ?? '')
+  return testpageUrl(q)
+}
+
+/** A paper opened from its information page (also when it is homework). */
+export function paperQuery(o: { paperid: unknown; courseid?: unknown; categoryid?: unknown; workid?: unknown; stu?: unknown; title?: unknown }): string {
+  const s = (v: unknown) => (v === undefined || v === null ? '' : String(v))
+  return testpageUrl({ name: 'testpage', paperid: s(o.paperid), courseid: s(o.courseid), categoryid: s(o.categoryid), workid: s(o.workid), stu: s(o.stu), title: s(o.title) })
+}
+
+/** A day of daily practice. */
+export const dailyQuery = (day: unknown, categoryid: unknown): string => testpageUrl({ name: 'exercise', type: 6, categoryid: String(categoryid ?? ''), day: String(day ?? '') })
