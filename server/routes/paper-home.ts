@@ -2,9 +2,10 @@ import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import { action, field, userOf } from '../app.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
 import { chapterTree, categoryTree, knowledgePoints, MODULE_NAMES, practiceSwitches, studyDays } from '../fixtures/exam-home.ts'
-import { seededCollected, seededWrong } from '../fixtures/papers.ts'
+import { PAPER_TYPES, seededCollected, seededWrong } from '../fixtures/papers.ts'
 import type { DemoUser } from '../fixtures/users.ts'
-import { collectedTkids, sheetsOf, wrongTkids } from './paper.ts'
+import { collectedPaperIds, collectedTkids, listedPapers, paperById, sheetsOf, wrongTkids } from './paper.ts'
+import { paged } from '../reply.ts'
 
 // The question bank seen from its category: statistics with the module grid, chapters,
 // knowledge points and the learner's bank counts.
@@ -56,7 +57,36 @@ function counts(req: FastifyRequest, kind: 'wrong' | 'collect') {
   return ok({ collect_num: all.length, today_collect: Math.max(0, all.length - (seededCollected[user.UserID]?.length ?? 0)) })
 }
 
+const LEVELS = ['入门', '简单', '中等', '较难', '困难']
+
+function paperList(req: FastifyRequest) {
+  const categoryid = Number(field(req, 'categoryid'))
+  const typeid = Number(field(req, 'typeid') ?? 0) || 0
+  const list = listedPapers()
+    .filter((p) => p.categoryid === categoryid && (!typeid || p.typeid === typeid))
+    .map((p) => ({
+      paperid: p.paperid, title: p.title, typeid: p.typeid, paper_level: p.paper_level ?? 0, is_repractice: p.is_repractice ?? -1,
+      studentcount: p.studentcount ?? 0, exam_time: p.exam_time, isfree: p.isfree ?? 0, price: p.price ?? '',
+    }))
+  return paged(list, field(req, 'page'), field(req, 'pagesize'))
+}
+
+function paperDesc(req: FastifyRequest) {
+  const p = paperById(field(req, 'paperid'))
+  if (!p) return fail('试卷不存在')
+  const user = userOf(req)
+  const sumscore = p.tmlist.reduce((sum, s) => sum + s.tklist.reduce((a, x) => a + x.score, 0), 0)
+  return ok({
+    paperid: p.paperid, title: p.title, sumscore, paper_level_name: LEVELS[p.paper_level ?? 0] ?? '', exam_typename: PAPER_TYPES.find((t) => t.typeid === p.typeid)?.typename ?? '',
+    studentcount: p.studentcount ?? 0, isfree: p.isfree ?? 0, is_singlebuy: p.is_singlebuy ?? 0, price: p.price ?? '', chargetype_unit: '元',
+    exam_time: p.exam_time ? p.exam_time + '分钟' : 0, collect: user && collectedPaperIds(user.UserID).includes(p.paperid) ? 1 : 0,
+  })
+}
+
 export default function (app: FastifyInstance) {
+  action(app, '/webapi/paper/GetAllPaperType', () => ok(structuredClone(PAPER_TYPES)))
+  action(app, '/webapi/paper/GetPaperList', (req) => paperList(req))
+  action(app, '/webapi/paper/PaperDesc', (req) => paperDesc(req))
   action(app, '/webapi/paper/SubjectStatistics', (req) => statistics(req))
   action(app, '/webapi/paper/GetAllPaperCategory', () => ok(structuredClone(categoryTree)))
   action(app, '/webapi/paper/GetPaperSection', (req) => (practiceSwitches[Number(field(req, 'categoryid'))]?.[0] ? ok(structuredClone(chapterTree)) : fail('暂无章节')))

@@ -56,6 +56,8 @@ export const sheetsOf = (userId: number): AnswerSheet[] => store().sheets.filter
 export const collectedTkids = (userId: number): number[] => [...(store().collected.get(userId) ?? [])]
 export const collectedPaperIds = (userId: number): number[] => [...(store().collectedPapers.get(userId) ?? [])]
 export const wrongTkids = (userId: number): number[] => [...(store().wrong.get(userId) ?? [])]
+/** The papers a category's list shows (those that open on the test page). */
+export const listedPapers = (): DemoPaper[] => store().papers.filter((p) => !p.refuse && p.tmlist.length && p.paperid !== 500)
 export const paperById = (id: unknown): DemoPaper | undefined => store().papers.find((p) => String(p.paperid) === String(id ?? ''))
 
 // ---- questions -----------------------------------------------------------------------------
