@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { action, field, userOf } from '../app.ts'
-import { state } from '../state.ts'
+import { area, state } from '../state.ts'
 import { serverConfig } from '../config.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
@@ -13,6 +13,9 @@ export function publicUser(u: DemoUser, token: string) {
   const { password: _password, who: _who, ...rest } = u
   return { ...rest, ApiToken: token }
 }
+
+/** The WeChat open ids handed out since the last reset. */
+export const handedOpenIds = () => area('wechat-openids', () => new Set<string>())
 
 function issueToken(u: DemoUser): string {
   const token = `tk-${u.UserID}-${randomBytes(12).toString('hex')}`
@@ -41,7 +44,8 @@ export default function (app: FastifyInstance) {
   action(app, '/webapi/user/GetMiniProgramOpenID', async (req) => {
     const code = field(req, 'code') ?? ''
     if (!code.startsWith(serverConfig.wechatCodePrefix)) return fail('code无效')
-    // one demo WeChat account for every code
+    // one demo WeChat account for every code; other areas accept only ids handed out here
+    handedOpenIds().add('demo-openid-0001')
     return { result: true, msg: '', openId: 'demo-openid-0001', unionId: 'demo-unionid-0001' }
   })
 }
