@@ -524,7 +524,7 @@ test.describe('favourite and share', () => {
     // course 4 is not among the learner's favourites
     const view = await openCourse(page, 4)
     const box = view.getByTestId('course-collect')
-    await expect(box).toHaveText('收藏')
+    await expect(box.locator('.courseview__collect-text')).toHaveText('收藏')
     await box.getByTestId('my-collect').click()
     await expect(box).toContainText('已收藏')
     await box.getByTestId('my-collect').click()
