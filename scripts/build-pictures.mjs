@@ -294,6 +294,18 @@ coverColours.forEach((bg, i) => {
 // splash advertisement
 banner(`${M}/app/splash.png`, { w: 375, h: 667, bg: '#5B4BE8', title: '开学季', sub: '精选好课 限时优惠', icon: 'gift-outline', titleSize: 44, seed: 9 })
 
+// home tab: banners, a special picture, the icon grid and the pop-up advertisement (600 × 600)
+const homeBanners = [
+  { bg: '#3C82FA', title: '办公软件高效进阶', sub: '一周学会表格与文档', icon: 'file-document-outline' },
+  { bg: '#25B17F', title: '21 天早起训练营', sub: '每天进步一点点', icon: 'weather-sunset-up' },
+  { bg: '#FF7F00', title: '摄影设计', sub: '用镜头记录生活', icon: 'camera' },
+  { bg: '#8E5CF7', title: '限时特惠', sub: 'Python 数据分析', icon: 'sale', h: 300 },
+]
+homeBanners.forEach((b, i) => banner(`${M}/home/banner-${i + 1}.png`, { w: 702, h: b.h ?? 388, bg: b.bg, title: b.title, sub: b.sub, icon: b.icon, titleSize: 40, seed: 20 + i }, 351))
+const homeIcons = [['view-grid', ACCENT], ['broadcast', '#F44A4A'], ['flag-outline', '#25B17F'], ['account-tie', '#E8A33D'], ['account-group', '#1FB5C9'], ['school', '#8E5CF7']]
+homeIcons.forEach(([name, colour], i) => icon(`${M}/home/icon-${i + 1}.png`, name, { size: 72, color: '#ffffff', plate: 'circle', plateColor: colour, scale: 0.55 }))
+banner(`${M}/home/adv.png`, { w: 600, h: 600, bg: '#F44A4A', title: '新年好课', sub: '全场课程限时特惠', icon: 'gift-outline', titleSize: 56, seed: 30 }, 600)
+
 // pictures the personal centre, login and other areas name
 const userIcons = {
   'add-icon': ['plus-box-outline', '#999999'],
