@@ -24,10 +24,18 @@ export function readUploadReply(text: string): UploadOutcome {
 }
 
 /** Sends a picture picked by chooseImage; resolves with the reply's text, rejects on a transport failure. */
-export async function postPicture(localPath: string): Promise<string> {
+export function postPicture(localPath: string): Promise<string> {
+  return postFile(localPath)
+}
+
+/** Homework attachments (videos, audio and documents besides pictures) go with this query. */
+export const ATTACHMENT_QUERY = '?isadmin=1'
+
+/** Sends a picked file to the upload action (with `query`); resolves with the reply's text. */
+export async function postFile(localPath: string, query = ''): Promise<string> {
   const state = await useStore().ready()
   const r = await uploadFile({
-    url: String(state.apiDomain ?? '') + UPLOAD_PATH,
+    url: String(state.apiDomain ?? '') + UPLOAD_PATH + query,
     filePath: localPath,
     file: pickedFile(localPath),
     name: 'file',

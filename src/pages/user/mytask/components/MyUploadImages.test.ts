@@ -3,7 +3,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import MyUploadImages from './MyUploadImages.vue'
 
-const files = vi.hoisted(() => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), releasePicked: vi.fn() }))
+const files = vi.hoisted(() => ({ chooseImage: vi.fn(), chooseVideo: vi.fn(), releasePicked: vi.fn(), pickedFile: () => undefined }))
 const http = vi.hoisted(() => ({ uploadFile: vi.fn() }))
 const ui = vi.hoisted(() => ({ shown: 0, hidden: 0, log: [] as string[] }))
 vi.mock('@/platform/files', () => files)
@@ -43,7 +43,7 @@ describe('MyUploadImages', () => {
     await w.trigger('click')
     await flushPromises()
     expect(http.uploadFile).toHaveBeenCalledTimes(9)
-    expect(http.uploadFile.mock.calls[0][0]).toMatchObject({ url: 'https://school.test/webapi/school/UploadFile?isadmin=1', name: 'file', formData: { userid: '1001', apptoken: 'tok' } })
+    expect(http.uploadFile.mock.calls[0][0]).toMatchObject({ url: 'https://school.test/webapi/School/UploadFile?isadmin=1', name: 'file', formData: { userid: 1001, apptoken: 'tok' } })
     expect(ui.log).toEqual(['show:上传中'])
     answers.slice(0, 8).forEach((a, i) => a(okReply(i)))
     await flushPromises()
