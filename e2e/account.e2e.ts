@@ -49,22 +49,16 @@ test.describe('marketing cards', () => {
     const view = await open(page, 'pages/user/card/index')
     await view.getByTestId('card-activate-open').click()
     const sheet = page.getByTestId('card-activate')
-    await sheet.getByTestId('card-number').fill('TVK-2027-0001')
+    await sheet.getByTestId('card-number').fill('TVK20270001')
     await sheet.getByTestId('card-activate-confirm').click()
     await expect(toast(page, '请填写完整卡号和密码')).toBeVisible()
     await sheet.getByTestId('card-password').fill('111111')
     await sheet.getByTestId('card-activate-confirm').click()
     await expect(toast(page, '卡号或密码错误')).toBeVisible()
+    // the filter takes one character of its set out of each change
+    await sheet.getByTestId('card-number').fill('TVK-20270001')
+    await expect(sheet.getByTestId('card-number')).toHaveValue('TVK20270001')
     await sheet.getByTestId('card-password').fill('886688')
-    // the filter takes one "-" out of a typed number; the demo card's number is typed without it
-    await sheet.getByTestId('card-number').fill('TVK-2027-0001')
-    await expect(sheet.getByTestId('card-number')).toHaveValue('TVK2027-0001')
-    await sheet.getByTestId('card-activate-confirm').click()
-    await expect(toast(page, '卡号或密码错误')).toBeVisible()
-    await page.evaluate(() => {
-      const p = (window as any).__tovanu.nav.getCurrentPages()
-      p[p.length - 1].vm.markerCart.couponnum = 'TVK-2027-0001'
-    })
     await sheet.getByTestId('card-activate-confirm').click()
     await expect(toast(page, '激活成功')).toBeVisible()
     await expect(view.getByTestId('card-row')).toHaveCount(3)

@@ -35,9 +35,9 @@ describe('marketing cards', () => {
 
   it('the demo card activates once; a wrong pair is refused', async () => {
     const act = (couponnum: string, couponpassword: string) => call('/webapi/user/ActivateUserFeePackage', { couponnum, couponpassword, apptoken: LEARNER })
-    expect(await act('TVK-2027-0001', 'x')).toMatchObject({ result: false, msg: '卡号或密码错误' })
-    expect(await act('TVK-2027-0001', '886688')).toMatchObject({ result: true })
-    expect(await act('TVK-2027-0001', '886688')).toMatchObject({ result: false, msg: '该营销卡已被激活' })
+    expect(await act('TVK20270001', 'x')).toMatchObject({ result: false, msg: '卡号或密码错误' })
+    expect(await act('TVK20270001', '886688')).toMatchObject({ result: true })
+    expect(await act('TVK20270001', '886688')).toMatchObject({ result: false, msg: '该营销卡已被激活' })
   })
 })
 
