@@ -1,213 +1,272 @@
 import type { APIRequestContext, Page } from '@playwright/test'
-import { test, expect, seedStorage, visiblePage, received } from './support/app'
+import { test, expect, captchaText, fault, smsCode, seedStorage, visiblePage } from './support/app'
 
-// Marketing cards, top-ups (online and App Store), vouchers, VIP and my purchases.
+// A new learner registers, forgets and changes the password, binds a phone after a WeChat
+// sign-in, and uses the personal-centre tab. SMS codes and captchas are read as the person
+// holding the phone would read them (through the demo school's test controls).
 
-const store = (token: string) => ({ isAgree: 1, appInitPic: 1, apptoken: token })
-const LEARNER = store('demo-token-learner')
-const NEWBIE = store('demo-token-newbie')
+let loads = 0
+/** Opens the app on a page, past the agreement and guide, with more storage seeded when given. */
+async function open(page: Page, hashPath: string, storage: Record<string, unknown> = {}): Promise<void> {
+  await seedStorage(page, { isAgree: 1, appInitPic: 1, ...storage })
+  await page.goto(`/?run=${++loads}#/${hashPath}`)
+  await expect(page.locator('#start-screen')).toHaveCount(0)
+}
 
-const route = (page: Page) => visiblePage(page).getAttribute('data-route')
+const shown = (page: Page) => visiblePage(page)
+const route = (page: Page) => shown(page).getAttribute('data-route')
+const stack = (page: Page) => page.evaluate(() => (window as any).__tovanu.nav.getCurrentPages().map((p: any) => p.route))
 const toast = (page: Page, text: string) => page.locator('.qz-toast').filter({ hasText: text })
+const navigate = (page: Page, url: string) => page.evaluate((u) => (window as any).__tovanu.nav.navigateTo(u), url)
+const storedUser = (page: Page) => page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('userInfo') || '"{}"') || '{}'))
 
-async function open(page: Page, path: string, storage = LEARNER) {
-  await seedStorage(page, storage)
-  await page.goto('/#/' + path)
-  await expect.poll(() => route(page)).toBe(path.split('?')[0])
-  return visiblePage(page)
-}
-
-async function me(request: APIRequestContext, token = 'demo-token-learner') {
-  const r = await request.get('/webapi/user/GetUserInfo', { params: { apptoken: token } })
-  return (await r.json()).data[0]
-}
-
-const tab = (page: Page, title: string) => visiblePage(page).locator('.my-tabs__item', { hasText: title })
-
-test.describe('marketing cards', () => {
-  test('a card bought by balance lands on 我的营销卡 with it', async ({ page, request }) => {
-    const view = await open(page, 'pages/user/card/index')
-    await expect(view.getByTestId('card-row')).toHaveCount(2)
-    await tab(page, '购买营销卡').click()
-    await view.getByTestId('card-row').filter({ hasText: '全站学习卡' }).click()
-    await expect.poll(() => route(page)).toBe('pages/user/card/detail')
-    const detail = visiblePage(page)
-    await expect(detail.getByTestId('card-title')).toHaveText('全站学习卡（季卡）')
-    await detail.getByTestId('card-buy').click()
-    const sheet = page.getByTestId('qz-pay')
-    await expect(sheet).toContainText('支付金额： ¥68.00')
-    await sheet.getByTestId('qz-pay-confirm').click()
-    await expect(toast(page, '购买成功')).toBeVisible()
-    await expect.poll(() => route(page)).toBe('pages/user/card/index')
-    await expect(tab(page, '我的营销卡')).toHaveClass(/active/)
-    await expect(visiblePage(page).getByTestId('card-row')).toHaveCount(3)
-    expect((await me(request)).Money).toBe('300.50')
-    expect(await page.evaluate(() => localStorage.getItem('buyed'))).toBeNull()
-  })
-
-  test('a wrong password is refused, then the demo card activates', async ({ page }) => {
-    const view = await open(page, 'pages/user/card/index')
-    await view.getByTestId('card-activate-open').click()
-    const sheet = page.getByTestId('card-activate')
-    await sheet.getByTestId('card-number').fill('TVK20270001')
-    await sheet.getByTestId('card-activate-confirm').click()
-    await expect(toast(page, '请填写完整卡号和密码')).toBeVisible()
-    await sheet.getByTestId('card-password').fill('111111')
-    await sheet.getByTestId('card-activate-confirm').click()
-    await expect(toast(page, '卡号或密码错误')).toBeVisible()
-    // the filter takes one character of its set out of each change
-    await sheet.getByTestId('card-number').fill('TVK-20270001')
-    await expect(sheet.getByTestId('card-number')).toHaveValue('TVK20270001')
-    await sheet.getByTestId('card-password').fill('886688')
-    await sheet.getByTestId('card-activate-confirm').click()
-    await expect(toast(page, '激活成功')).toBeVisible()
-    await expect(view.getByTestId('card-row')).toHaveCount(3)
-    await expect(sheet.getByTestId('card-password')).toHaveValue('')
-  })
-
-  test('as newbie a card goes online to the payment page with its package keys', async ({ page }) => {
-    const view = await open(page, 'pages/user/card/detail?type=1&packid=801', NEWBIE)
-    await view.getByTestId('card-buy').click()
-    await page.getByTestId('qz-pay').getByTestId('qz-pay-confirm').click()
-    await expect.poll(() => route(page)).toBe('pages/payment/payment')
-    expect(page.url()).toMatch(/orderid=DD\d+&ordertype=5&totalmoney=68.00&packid=801&paymoney=68.00&packname=/)
-    await expect(page.getByTestId('demo-pay')).toContainText('微信支付')
-  })
-})
-
-test('top up 50 through the payment page: balance and record follow', async ({ page, request }) => {
-  await page.addInitScript(() => ((window as any).__TOVANU_PAY__ = 'ok'))
-  const view = await open(page, 'pages/user/account/index')
-  await expect(view.getByTestId('topup-balance')).toHaveText('368.50')
-  await expect(view.getByTestId('topup-phone')).toContainText('400-000-0000')
-  await view.getByTestId('topup-pay').click()
-  expect(await received(request, '/webapi/user/dopay')).toHaveLength(0)
-  await view.getByTestId('topup-amount').filter({ hasText: '￥50' }).click()
-  await view.getByTestId('topup-pay').click()
-  await expect(visiblePage(page).getByTestId('pay-state')).toContainText('支付成功')
-  expect((await received(request, '/webapi/user/dopay'))[0].body).toMatchObject({ rechargemoney: '50.00', payid: 15 })
-  expect((await me(request)).Money).toBe('418.50')
-  await page.evaluate(() => (window as any).__tovanu.nav.navigateTo('/pages/user/account/record'))
-  await expect(visiblePage(page).getByTestId('log-row').first()).toContainText('+50.00')
-  await expect(visiblePage(page).getByTestId('log-row').first()).toContainText('余额：418.50元')
-})
-
-test.describe('App Store top-up (iOS, in-app purchase mode)', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      ;(window as any).__TOVANU_DEVICE__ = { platform: 'ios', inAppPurchase: true }
-      ;(window as any).__TOVANU_IAP__ = 'ok'
+/** The text of the captcha the page shows now. */
+async function captchaOnPage(page: Page, request: APIRequestContext): Promise<string> {
+  const img = shown(page).locator('img[data-testid=captcha-image]')
+  await expect(img).toHaveAttribute('src', /\/captcha\//)
+  let text = ''
+  await expect
+    .poll(async () => {
+      const c = await captchaText(request)
+      text = c?.text ?? ''
+      return !!c && ((await img.getAttribute('src')) ?? '').includes(c.id)
     })
+    .toBe(true)
+  return text
+}
+
+/** Fills number and captcha, asks for the code and reads it off the phone. */
+async function askCode(page: Page, request: APIRequestContext, mobile: string): Promise<string> {
+  const form = shown(page)
+  await form.getByTestId('field-mobile').fill(mobile)
+  await form.getByTestId('field-captcha').fill(await captchaOnPage(page, request))
+  await form.getByTestId('send-sms').click()
+  await expect(toast(page, '发送成功')).toBeVisible()
+  await expect(form.getByTestId('send-sms')).toHaveText(/^\d+s后重新(发送|获取)$/)
+  // the used captcha gives way to a new picture and an empty field
+  await expect(form.getByTestId('field-captcha')).toHaveValue('')
+  const sent = await smsCode(request, mobile)
+  expect(sent).not.toBeNull()
+  return sent!.code
+}
+
+async function signIn(page: Page, username: string, password: string): Promise<void> {
+  const login = shown(page)
+  await login.getByTestId('login-username').fill(username)
+  await login.getByTestId('login-password').fill(password)
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
+
+const centre = (page: Page) => shown(page).getByTestId('personal-centre')
+
+const LEARNER = { apptoken: 'demo-token-learner' }
+
+test('a new learner registers with an SMS code and lands signed in on the personal centre', async ({ page, request }) => {
+  const mobile = '13912345678'
+  await open(page, 'pages/user/login/index')
+  await shown(page).getByText('快速注册').click()
+  await expect.poll(() => route(page)).toBe('pages/user/login/register')
+  const form = shown(page)
+
+  // nothing is asked without the agreement; a short number is pointed out under its field
+  await form.getByRole('button', { name: '注册' }).click()
+  await expect(toast(page, '请先勾选协议')).toBeVisible()
+  await form.getByTestId('field-mobile').fill('1391234567')
+  await form.getByTestId('send-sms').click()
+  await expect(form.getByText('手机号格式有误')).toBeVisible()
+
+  const code = await askCode(page, request, mobile)
+  await form.getByTestId('field-password').fill('newbie 2027#')
+  await expect(form.getByTestId('field-password')).toHaveValue('newbie2027')
+  await expect(form.getByTestId('field-password')).toHaveAttribute('type', 'password')
+  await form.getByTestId('password-eye').click()
+  await expect(form.getByTestId('field-password')).toHaveAttribute('type', 'text')
+  await form.getByTestId('agree').click()
+
+  // a wrong code is refused by the school; everything typed stays
+  await form.getByTestId('field-sms').fill(code === '000000' ? '111111' : '000000')
+  await form.getByRole('button', { name: '注册' }).click()
+  await expect(toast(page, '验证码错误')).toBeVisible()
+  await expect(form.getByTestId('field-mobile')).toHaveValue(mobile)
+  await expect(form.getByTestId('field-password')).toHaveValue('newbie2027')
+
+  await form.getByTestId('field-sms').fill(code)
+  await form.getByRole('button', { name: '注册' }).click()
+  await expect(toast(page, '注册成功')).toBeVisible()
+  await expect.poll(() => route(page)).toBe('pages/user/index')
+  await expect(centre(page).getByTestId('centre-name')).toContainText(mobile)
+  await expect(centre(page).getByTestId('figure-money')).toContainText('0.00')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('apptoken') || '""'))).toMatch(/^tk-/)
+
+  // the new account signs in with its password
+  const login = await request.get('/webapi/user/Login', { params: { username: mobile, password: 'newbie2027' } })
+  expect((await login.json()).result).toBe(true)
+})
+
+test('a forgotten password is reset by SMS code and the new one signs in', async ({ page, request }) => {
+  await open(page, 'pages/user/login/index')
+  await shown(page).getByText('忘记密码').click()
+  await expect.poll(() => route(page)).toBe('pages/user/login/forgetcode')
+  const next = shown(page).getByRole('button', { name: '下一步' })
+  await expect(next).toHaveAttribute('aria-disabled', 'true')
+  const code = await askCode(page, request, '13800000001')
+  await shown(page).getByTestId('field-sms').fill(code)
+  await expect(next).toHaveAttribute('aria-disabled', 'false')
+  await next.click()
+
+  await expect.poll(() => route(page)).toBe('pages/user/login/repassword')
+  const reset = shown(page)
+  const done = reset.getByRole('button', { name: '完成' })
+  await reset.getByTestId('field-password').fill('brand.new1')
+  await reset.getByTestId('field-repeat').fill('brand.new')
+  await expect(reset.getByText('两次密码不一致')).toBeVisible()
+  await expect(done).toHaveAttribute('aria-disabled', 'true')
+  await reset.getByTestId('field-repeat').fill('brand.new1')
+  await expect(done).toHaveAttribute('aria-disabled', 'false')
+  await done.click()
+  await expect(toast(page, '重置成功')).toBeVisible()
+
+  // the login page opens above the reset page, and a sign-in there switches to the tab
+  await expect.poll(() => stack(page)).toEqual([
+    'pages/user/login/index',
+    'pages/user/login/forgetcode',
+    'pages/user/login/repassword',
+    'pages/user/login/index',
+  ])
+  await signIn(page, 'learner', 'tovanu123')
+  await expect(toast(page, '用户名或密码错误')).toBeVisible()
+  await signIn(page, 'learner', 'brand.new1')
+  await expect.poll(() => route(page)).toBe('pages/user/index')
+  await expect(centre(page).getByTestId('centre-name')).toContainText('林小青')
+})
+
+test('a learner changes the password and signs in with the new one', async ({ page, request }) => {
+  await open(page, 'pages/user/index', LEARNER)
+  await expect(centre(page).getByTestId('centre-name')).toContainText('林小青')
+  await navigate(page, '/pages/user/login/modifypass')
+  await expect.poll(() => route(page)).toBe('pages/user/login/modifypass')
+  const form = shown(page)
+  const done = form.getByRole('button', { name: '完成' })
+  await form.getByTestId('field-old').fill('not-mine')
+  await form.getByTestId('field-password').fill('changed_1')
+  await expect(done).toHaveAttribute('aria-disabled', 'true')
+  await form.getByTestId('field-repeat').fill('changed_1')
+  await expect(done).toHaveAttribute('aria-disabled', 'false')
+  // the new password edited after the repeat turns it off again
+  await form.getByTestId('field-password').fill('changed_2')
+  await expect(done).toHaveAttribute('aria-disabled', 'true')
+  await form.getByTestId('field-password').fill('changed_1')
+
+  await done.click()
+  await expect(toast(page, '原密码错误')).toBeVisible()
+  await expect(form.getByTestId('field-repeat')).toHaveValue('changed_1')
+  await form.getByTestId('field-old').fill('tovanu123')
+  await done.click()
+  await expect(toast(page, '修改成功')).toBeVisible()
+  await expect.poll(() => route(page)).toBe('pages/user/index')
+
+  await navigate(page, '/pages/user/login/index')
+  await expect.poll(() => route(page)).toBe('pages/user/login/index')
+  await signIn(page, 'learner', 'changed_1')
+  await expect.poll(() => route(page)).toBe('pages/user/index')
+  const old = await request.get('/webapi/user/Login', { params: { username: 'learner', password: 'tovanu123' } })
+  expect((await old.json()).result).toBe(false)
+})
+
+test.describe('a WeChat learner without a phone', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.addInitScript(() => ((window as any).__TOVANU_WECHAT__ = 'stranger'))
   })
 
-  test('product A credits 6 once', async ({ page, request }) => {
-    const view = await open(page, 'pages/user/balance/index')
-    await expect(view.getByTestId('iap-product')).toHaveCount(2)
-    await view.getByTestId('iap-buy').click()
-    await expect(view.getByTestId('iap-balance')).toHaveText('374.50')
-    await page.reload()
-    await expect(visiblePage(page).getByTestId('iap-product')).toHaveCount(2)
-    expect((await me(request)).Money).toBe('374.50')
-    expect(await received(request, '/webapi/other/checkiospay')).toHaveLength(1)
+  async function wechatSignIn(page: Page) {
+    await open(page, 'pages/user/login/index')
+    await shown(page).getByRole('button', { name: '微信登录' }).click()
+    await expect.poll(() => route(page)).toBe('pages/user/login/phonebinding')
+    await expect(shown(page).getByText('手机号绑定')).toBeVisible()
+  }
+
+  test('binds a number and lands on the tab with the phone bound', async ({ page, request }) => {
+    await wechatSignIn(page)
+    await shown(page).getByRole('button', { name: '完成绑定' }).click()
+    await expect(toast(page, '请输入完整信息')).toBeVisible()
+    const code = await askCode(page, request, '13700000077')
+    await shown(page).getByTestId('field-sms').fill(code)
+    // the captcha was used by the send, but the form asks for the new one as well
+    await shown(page).getByTestId('field-captcha').fill(await captchaOnPage(page, request))
+    await shown(page).getByRole('button', { name: '完成绑定' }).click()
+    await expect(toast(page, '绑定成功')).toBeVisible()
+    await expect.poll(() => route(page)).toBe('pages/user/index')
+    await expect(centre(page).getByTestId('centre-name')).toBeVisible()
+    await expect.poll(async () => (await storedUser(page)).IsMobileRZ).toBe(1)
+    expect((await storedUser(page)).Mobile).toBe('13700000077')
   })
 
-  test('a check the network cut is credited on the next show, once', async ({ page, request }) => {
-    const view = await open(page, 'pages/user/balance/index')
-    // the network cuts the check right after the purchase
-    let cut = 0
-    await page.route('**/webapi/other/CheckIOSPay**', (r) => (cut++, r.abort('connectionreset')))
-    await view.getByTestId('iap-buy').click()
-    await expect.poll(() => cut).toBe(1)
-    await expect(toast(page, '网络错误，请稍后再试')).toBeVisible()
-    expect((await me(request)).Money).toBe('368.50')
-    await page.unroute('**/webapi/other/CheckIOSPay**')
-    await page.reload()
-    await expect(visiblePage(page).getByTestId('iap-balance')).toHaveText('374.50')
-    await page.reload()
-    await expect(visiblePage(page).getByTestId('iap-product')).toHaveCount(2)
-    expect(await received(request, '/webapi/other/checkiospay')).toHaveLength(1)
-    expect((await me(request)).Money).toBe('374.50')
-  })
-
-  test('as newbie the split sheet’s dialog leads to the App Store top-up', async ({ page }) => {
-    const view = await open(page, 'pages/user/card/detail?type=1&packid=801', NEWBIE)
-    await view.getByTestId('card-buy').click()
-    await page.getByTestId('qz-pay').getByTestId('qz-pay-confirm').click()
-    const dialog = page.locator('.qz-modal')
-    await expect(dialog).toContainText('您当前余额不足，请先充值！')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => route(page)).toBe('pages/user/balance/index')
+  test('"暂不绑定" lands on the tab still signed in', async ({ page }) => {
+    await wechatSignIn(page)
+    await shown(page).getByTestId('skip-binding').click()
+    await expect.poll(() => route(page)).toBe('pages/user/index')
+    await expect(centre(page).getByTestId('centre-name')).toBeVisible()
+    await expect(centre(page).getByTestId('centre-login')).toHaveCount(0)
+    expect((await storedUser(page)).IsMobileRZ).toBe(0)
   })
 })
 
-test('vouchers are exchanged from the balance', async ({ page, request }) => {
-  const view = await open(page, 'pages/user/account/exchangepoint')
-  await expect(view.getByTestId('exchange-points')).toHaveText('120个')
-  await view.getByTestId('exchange-value').fill('500')
-  await expect(view.getByTestId('exchange-value')).toHaveValue('368')
-  await view.getByTestId('exchange-value').fill('8')
-  await view.getByTestId('exchange-confirm').click()
-  await expect(toast(page, '兑换成功')).toBeVisible()
-  await expect(view.getByTestId('exchange-points')).toHaveText('128个')
-  await expect(view.getByTestId('exchange-value')).toHaveValue('')
-  expect(await me(request)).toMatchObject({ Money: '360.50', Point: 128 })
-  await view.getByText('点券明细').click()
-  await expect(view.getByTestId('log-row').first()).toContainText('+8')
-})
-
-test.describe('VIP', () => {
-  test('by balance: 升级会员成功 and a later end date', async ({ page, request }) => {
-    const view = await open(page, 'pages/user/vip/index')
-    await expect(view.getByTestId('vip-state')).toHaveText('VIP有效期：2027-12-31')
-    await expect(view.getByTestId('vip-badge')).toHaveCount(1)
-    await view.getByTestId('vip-open').click()
-    await page.getByTestId('vip-sheet').getByTestId('vip-confirm').click()
-    await expect(toast(page, '升级会员成功')).toBeVisible()
-    await expect(view.getByTestId('vip-state')).toHaveText('VIP有效期：2028-01-30')
-    expect((await me(request)).Money).toBe('300.50')
+test.describe('the personal centre', () => {
+  test('a guest\'s 收藏 opens the login page, and the sign-in returns to the refreshed tab', async ({ page }) => {
+    await open(page, 'pages/user/index')
+    await expect(centre(page).getByTestId('centre-login')).toHaveText('登录/注册')
+    await expect(centre(page).getByTestId('messages').locator('.van-badge')).toHaveCount(0)
+    await centre(page).getByTestId('tool').filter({ hasText: '收藏' }).click()
+    await expect.poll(() => route(page)).toBe('pages/user/login/index')
+    await signIn(page, 'learner', 'tovanu123')
+    await expect.poll(() => route(page)).toBe('pages/user/index')
+    await expect(centre(page).getByTestId('centre-name')).toContainText('林小青')
+    await centre(page).getByTestId('tool').filter({ hasText: '收藏' }).click()
+    await expect.poll(() => route(page)).toBe('pages/user/collect/index')
   })
 
-  test('by Alipay: the payment page with order type 9', async ({ page }) => {
-    const view = await open(page, 'pages/user/vip/index')
-    await view.getByTestId('vip-plan').nth(1).click()
-    await view.getByTestId('vip-open').click()
-    await page.getByTestId('vip-sheet').getByTestId('vip-method').filter({ hasText: '支付宝' }).click()
-    await page.getByTestId('vip-sheet').getByTestId('vip-confirm').click()
-    await expect.poll(() => route(page)).toBe('pages/payment/payment')
-    expect(page.url()).toMatch(/ordertype=9&totalmoney=128.00&packid=2&paymoney=128.00/)
-    await expect(page.getByTestId('demo-pay')).toContainText('支付宝')
+  test('the learner sees balance, vouchers, points, unread messages and VIP after a reload on the tab', async ({ page }) => {
+    await open(page, 'pages/user/index', LEARNER)
+    const c = centre(page)
+    await expect(c.getByTestId('centre-name')).toContainText('林小青')
+    await expect(c.getByTestId('centre-name')).toContainText('学员')
+    await expect(c.getByTestId('vip-badge')).toHaveText('VIP用户')
+    await expect(c.getByTestId('figure-money')).toHaveText(/^\s*368\s*余额\s*$/)
+    await expect(c.getByTestId('figure-point')).toHaveText(/^\s*120\s*点券\s*$/)
+    await expect(c.getByTestId('figure-score')).toHaveText(/^\s*800\s*积分\s*$/)
+    await expect(c.getByTestId('messages').locator('.van-badge')).toHaveText('2')
+    await expect(c.getByTestId('vip-bar')).toContainText('2027-12-31')
+    await expect(c.getByTestId('invite-cards')).toContainText('立得7天免费VIP')
+    await expect(c.getByTestId('invite-cards')).toContainText('立得100积分')
+    await expect(c.getByTestId('tool')).toHaveText(['已购', '下载', '收藏', '订单', '营销卡', '提问', '券包', '分销'])
+    for (const label of ['我的作业', '考试记录', '错题本', '考试套餐包', '设置']) await expect(c.getByText(label, { exact: true })).toBeVisible()
+
+    // an entry whose page comes later opens that page's stand-in
+    await c.getByText('我的作业', { exact: true }).click()
+    await expect.poll(() => route(page)).toBe('pages/user/mytask/index')
   })
 
-  test('as newbie the balance is short', async ({ page }) => {
-    const view = await open(page, 'pages/user/vip/index', NEWBIE)
-    await expect(view.getByTestId('vip-state')).toHaveText('您当前还未开通VIP')
-    await view.getByTestId('vip-open').click()
-    await page.getByTestId('vip-sheet').getByTestId('vip-confirm').click()
-    await expect(toast(page, '余额不足，请选择其他支付方式')).toBeVisible()
+  test('the daily sign-in shows the school\'s text and raises the points, once a day', async ({ page }) => {
+    await open(page, 'pages/user/index', LEARNER)
+    const c = centre(page)
+    await expect(c.getByTestId('figure-score')).toContainText('800')
+    await c.getByTestId('sign-in').click()
+    await expect(toast(page, '签到成功，积分+5')).toBeVisible()
+    await expect(c.getByTestId('figure-score')).toContainText('805')
+    await c.getByTestId('sign-in').click()
+    await expect(toast(page, '今日已签到')).toBeVisible()
+    await expect(c.getByTestId('figure-score')).toContainText('805')
   })
-})
 
-test('every purchases tab with its texts and links', async ({ page }) => {
-  const view = await open(page, 'pages/user/purchased/index')
-  await expect(view.locator('.my-tabs__item')).toHaveText(['点播', '组合', '直播', '面授', '专栏', '班级', '训练营'])
-  const lines = view.getByTestId('bought-line')
-  await expect(lines).toHaveCount(10)
-  await expect(lines.nth(0)).toHaveText('共11课时 · 未学习')
-  await expect(lines.nth(1)).toHaveText('共12课时 · 已学46%')
-  await expect(lines.nth(2)).toHaveText('共13课时 · 已学100%')
-  await expect(lines.nth(3)).toHaveText('共14课时 · 已学完')
-  await expect(lines.nth(4)).toHaveText('共15课时 · 已学20% · 有效期至2027-06-30')
-  await tab(page, '面授').click()
-  await expect(view.getByTestId('bought-line')).toHaveText(['共6课时'])
-  await tab(page, '专栏').click()
-  await expect(view.getByTestId('bought-line')).toHaveText(['共1门课程'])
-  await tab(page, '班级').click()
-  await expect(view.getByTestId('bought-line')).toHaveText(['班级课程 5 门'])
-  await view.getByTestId('bought-row').click()
-  await expect(page).toHaveURL(/pages\/class\/commentlist\?roomid=31$/)
-  await page.goBack()
-  await tab(page, '训练营').click()
-  await expect(visiblePage(page).getByTestId('bought-line')).toHaveText(['已购2/3期 · 已得12/30学分'])
-  await visiblePage(page).getByTestId('bought-row').click()
-  await expect(page).toHaveURL(/pages\/camp\/index\?id=41$/)
+  test('after a sign-out nothing of the previous learner shows', async ({ page, request }) => {
+    await open(page, 'pages/user/index', LEARNER)
+    await expect(centre(page).getByTestId('centre-name')).toContainText('林小青')
+    // the school takes the sign-in for expired: the client signs out and asks to sign in again
+    await fault(request, '/webapi/user/DoUserSignIn', 'expire')
+    await centre(page).getByTestId('sign-in').click()
+    await expect(page.getByText('您的账户未登陆，或在异地登陆，请重新登陆！')).toBeVisible()
+    await expect(centre(page).getByTestId('centre-login')).toBeVisible()
+    await expect(centre(page).getByText('林小青')).toHaveCount(0)
+    await expect(centre(page).getByTestId('messages').locator('.van-badge')).toHaveCount(0)
+  })
 })

@@ -1,369 +1,268 @@
-import { createHmac, randomBytes } from 'node:crypto'
-import type { FastifyInstance } from '../app.ts'
-import { action, field, isReply, requireUser } from '../app.ts'
-import { fail, ok, paged } from '../reply.ts'
-import { area } from '../state.ts'
-import { serverConfig } from '../config.ts'
+import type { FastifyInstance, FastifyRequest } from 'fastify'
+import { randomBytes, randomInt } from 'node:crypto'
+import { action, field, userOf } from '../app.ts'
+import { area, state } from '../state.ts'
+import { captchaSvg, newCaptchaText } from '../captcha.ts'
 import type { DemoUser } from '../fixtures/users.ts'
-import {
-  activationCards, cards, ownedCards, purchased, scoreToPointRate, topUpAmounts, vipIntro, vipPlans, type FixtureCard, type FixtureOwnedCard,
-} from '../fixtures/account.ts'
-import { appStoreProducts } from '../fixtures/orders.ts'
-import { balanceCents, charge, createOrder, credit, moneyLogOf, nowText, orderOf, ordersOf, registerGrant, settleOrder, type DemoOrder } from '../orders.ts'
-import { coverOf } from './course.ts'
-import { centsFixed, toCents } from '../../src/utils/money.ts'
+import { EXPIRED, fail, ok, type ApiReply } from '../reply.ts'
+import { publicUser } from './user.ts'
 
-// The account pages: marketing cards, top-ups (online and App Store), vouchers and points,
-// VIP upgrade and what the learner has bought. Everything acts on the token's user.
+// Accounts by SMS code: picture captchas, SMS codes, registration, password reset and change,
+// phone binding, and the daily sign-in. No reply ever carries a code: the demo school prints
+// SMS codes on its console, and tests read both through the test controls.
 
-interface LogRow {
-  remark: string
-  adddate: string
-  operate_type: number
-  income: number
-  expend: number
-  after: number
+export const CAPTCHA_MS = 5 * 60 * 1000
+export const SMS_MS = 10 * 60 * 1000
+export const SMS_RESEND_SECONDS = 60
+export const SMS_MAX_TRIES = 5
+export const SIGN_IN_SCORE = 5
+
+export type SmsPurpose = 'userreg' | 'getpass' | 'modifymobile'
+const PURPOSES: SmsPurpose[] = ['userreg', 'getpass', 'modifymobile']
+
+interface Captcha {
+  id: string
+  text: string
+  at: number
 }
-
+interface SmsCode {
+  code: string
+  model: SmsPurpose
+  at: number
+  tries: number
+}
 interface AccountArea {
-  owned: FixtureOwnedCard[]
-  seq: number
-  activated: Set<string>
-  pointLog: Map<number, LogRow[]>
-  scoreLog: Map<number, LogRow[]>
-  usedTransactions: Set<string>
+  captchas: Map<string, Captcha>
+  newestCaptcha: Captcha | null
+  /** mobile + "|" + purpose -> the code last sent */
+  sms: Map<string, SmsCode>
+  /** user id -> the day of the last daily sign-in */
+  signedIn: Map<number, string>
 }
 
-const store = () =>
-  area<AccountArea>('account', () => ({
-    owned: structuredClone(ownedCards),
-    seq: 9100,
-    activated: new Set(),
-    pointLog: new Map(),
-    scoreLog: new Map([[1001, [{ remark: '每日签到', adddate: '2026-12-30 08:00:00', operate_type: 1, income: 10, expend: 0, after: 860 }]]]),
-    usedTransactions: new Set(),
-  }))
+const account = () =>
+  area<AccountArea>('account', () => ({ captchas: new Map(), newestCaptcha: null, sms: new Map(), signedIn: new Map() }))
 
-const PAYMENT_LIST = [
-  { payid: 15, payname: '微信支付', logo: '/images/common/weixin.png' },
-  { payid: 8, payname: '支付宝', logo: '/images/common/zfb.png' },
-]
+const MOBILE = /^1\d{10}$/
+const PASSWORD = /^[A-Za-z0-9_./]{6,}$/
 
-const num = (v: unknown) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? n : 0
+const text = (req: FastifyRequest, name: string) => (field(req, name) ?? '').trim()
+
+function findByMobile(mobile: string): DemoUser | undefined {
+  return state.users.find((u) => u.Mobile === mobile || u.UserName === mobile)
 }
 
-function addLog(kind: 'pointLog' | 'scoreLog', user: DemoUser, remark: string, delta: number, after: number): void {
-  const log = store()[kind]
-  if (!log.has(user.UserID)) log.set(user.UserID, [])
-  log.get(user.UserID)!.push({ remark, adddate: nowText(), operate_type: delta >= 0 ? 1 : 2, income: Math.max(0, delta), expend: Math.max(0, -delta), after })
+function boundTo(mobile: string): DemoUser | undefined {
+  return state.users.find((u) => u.Mobile === mobile && Number(u.IsMobileRZ) === 1)
 }
 
-// ---- cards ------------------------------------------------------------------------------------
-
-const cardOf = (packid: unknown) => cards.find((c) => c.packid === num(packid))
-const isExpired = (o: FixtureOwnedCard) => o.packenddate < nowText()
-
-function giveCard(user: DemoUser, card: FixtureCard, bought: boolean): FixtureOwnedCard {
-  const s = store()
-  const now = new Date()
-  const end = new Date(now.getTime() + card.packdays * 86400000)
-  const o: FixtureOwnedCard = {
-    id: ++s.seq, userId: user.UserID, packid: card.packid, packbegindate: nowText(now), packenddate: nowText(end),
-    orderid: `KA${Date.now()}${s.seq}`, price_market: card.price, bought,
-  }
-  s.owned.push(o)
-  if (card.givevipday > 0) extendVip(user, card.givevipday)
-  return o
+/** The token's owner; a userid field naming anyone else is refused. */
+function signedIn(req: FastifyRequest): DemoUser | ApiReply {
+  if (field(req, 'apptoken') === undefined) return fail('apptoken参数未传')
+  const u = userOf(req)
+  if (!u) return fail(EXPIRED)
+  const userid = text(req, 'userid')
+  if (userid && userid !== String(u.UserID)) return fail('用户信息不符')
+  return u
 }
 
-registerGrant('card', (o, u) => {
-  // the balance part of a split payment is paid with the rest
-  const part = Number(o.grant.partCents) || 0
-  if (part > 0) charge(u, part, '购买营销卡（余额部分）')
-  const card = cardOf(o.grant.packid)
-  if (card) giveCard(u, card, true)
-})
+const isUser = (x: DemoUser | ApiReply): x is DemoUser => 'UserID' in x
 
-function ownedRow(o: FixtureOwnedCard) {
-  const c = cardOf(o.packid)!
-  return {
-    id: o.id, packid: o.packid, title: c.title, cardtype_str: c.cardtype_str, packbegindate: o.packbegindate, packenddate: o.packenddate,
-    packdays: c.packdays, givevipday: c.givevipday, user_title: isExpired(o) ? '已过期' : '使用中', orderid: o.orderid, price_market: o.price_market,
-  }
-}
-
-// ---- VIP --------------------------------------------------------------------------------------
-
-function extendVip(user: DemoUser, days: number): void {
-  const today = nowText().slice(0, 10)
-  const from = user.vip_enddate && user.vip_enddate > today ? new Date(user.vip_enddate + 'T00:00:00') : new Date(today + 'T00:00:00')
-  const end = new Date(from.getTime() + days * 86400000)
-  user.vip_enddate = `${end.getFullYear()}-${String(end.getMonth() + 1).padStart(2, '0')}-${String(end.getDate()).padStart(2, '0')}`
-  user.isvip = 1
-}
-
-registerGrant('vip', (o, u) => {
-  const plan = vipPlans.find((p) => p.power_id === Number(o.grant.planId))
-  if (plan) extendVip(u, plan.days)
-})
-
-registerGrant('topup', (o, u) => credit(u, o.cents, o.payid === 9 ? 'App Store 充值' : '余额充值'))
-
-// ---- the App Store stand-in -------------------------------------------------------------------
-
-function receiptSign(transactionId: string, productid: string): string {
-  return createHmac('sha256', serverConfig.appStoreReceiptKey).update(`${transactionId}|${productid}`).digest('hex')
-}
-
-function readReceipt(data: string): { transactionId: string; productid: string } | null {
-  try {
-    const r = JSON.parse(Buffer.from(data, 'base64').toString('utf8'))
-    if (typeof r?.transactionId !== 'string' || typeof r?.productid !== 'string') return null
-    return r.sig === receiptSign(r.transactionId, r.productid) ? { transactionId: r.transactionId, productid: r.productid } : null
-  } catch {
-    return null
-  }
-}
-
-function pageOf(list: unknown[], page: unknown, pagesize: unknown) {
-  return paged(list, page, pagesize)
-}
-
-export default function (app: FastifyInstance): void {
-  // ---- cards ----
-  action(app, '/webapi/user/GetUserFeePackageList', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const rows = store().owned.filter((o) => o.userId === user.UserID).reverse().map(ownedRow)
-    return pageOf(rows, field(req, 'page'), field(req, 'pagesize'))
-  })
-
-  action(app, '/webapi/user/GetUserFeePackageBuyList', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const rows = cards.map((c) => ({
-      packid: c.packid, title: c.title, cardtype_str: c.cardtype_str, days: c.packdays, givevip_str: c.givevipday > 0 ? String(c.givevipday) : '',
-      price_market: c.price,
-    }))
-    return pageOf(rows, field(req, 'page'), field(req, 'pagesize'))
-  })
-
-  action(app, '/webapi/user/GetUserFeePackageDetail', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const o = store().owned.find((x) => x.userId === user.UserID && x.id === num(field(req, 'id')))
-    const c = o && cardOf(o.packid)
-    if (!o || !c) return fail('营销卡不存在')
-    return { result: 1, msg: '', data: { ...structuredClone(c), is_exprise: isExpired(o) ? 1 : 0, packbegindate: o.packbegindate } }
-  })
-
-  action(app, '/webapi/user/GetUserFeePackageBuyDetail', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const c = cardOf(field(req, 'packid'))
-    if (!c) return fail('营销卡不存在')
-    return { result: 1, msg: '', data: { ...structuredClone(c), is_exprise: 0, packbegindate: '' } }
-  })
-
-  action(app, '/webapi/user/InitialPayUserFeePackage', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const c = cardOf(field(req, 'packid'))
-    if (!c) return fail('营销卡不存在')
-    return ok({ packid: c.packid, price: c.price, payment_list: structuredClone(PAYMENT_LIST) })
-  })
-
-  action(app, '/webapi/user/PayUserFeePackage', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const c = cardOf(field(req, 'packid'))
-    if (!c) return fail('营销卡不存在')
-    const payid = num(field(req, 'payid'))
-    const price = toCents(c.price)
-    const part = toCents(field(req, 'userpaymoney'))
-    if (part < 0 || part > price || part > balanceCents(user)) return fail('余额支付金额有误')
-    if (payid === 0) {
-      if (part !== price) return fail('余额不足')
-      charge(user, price, '购买营销卡：' + c.title)
-      giveCard(user, c, true)
-      return ok(null, { msg: '购买成功' })
+/** Takes a captcha text once: true when it names a live captcha, which is then used up. */
+function useCaptcha(input: string): boolean {
+  const a = account()
+  const now = Date.now()
+  const want = input.trim().toUpperCase()
+  for (const [id, c] of a.captchas) {
+    if (now - c.at > CAPTCHA_MS) {
+      a.captchas.delete(id)
+      continue
     }
-    if (![8, 15].includes(payid)) return fail('请选择支付方式')
-    // one open order per card: a new attempt replaces the amounts of the last
-    const open = ordersOf(user.UserID).find((o) => !o.paid && o.grant.kind === 'card' && o.grant.packid === c.packid)
-    const order: DemoOrder =
-      open ?? createOrder({ userId: user.UserID, ordertype: 5, costype: 0, courseid: c.packid, name: c.title, cents: 0, payid, grant: { kind: 'card' } })
-    Object.assign(order, { cents: price - part, payid, grant: { kind: 'card', packid: c.packid, partCents: part } })
-    if (order.cents === 0) settleOrder(order.orderid)
-    return fail('', { orderid: order.orderid, ordertype: 5, totalmoney: c.price, packid: c.packid, money: centsFixed(order.cents), packname: c.title })
-  })
-
-  action(app, '/webapi/user/ActivateUserFeePackage', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const n = (field(req, 'couponnum') ?? '').trim()
-    const p = field(req, 'couponpassword') ?? ''
-    const entry = activationCards.find((a) => a.couponnum === n && a.couponpassword === p)
-    if (!entry) return fail('卡号或密码错误')
-    if (store().activated.has(n)) return fail('该营销卡已被激活')
-    store().activated.add(n)
-    giveCard(user, cardOf(entry.packid)!, false)
-    return ok(null, { msg: '激活成功' })
-  })
-
-  // ---- top-up ----
-  action(app, '/webapi/user/InitialUserRecharge', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    return ok({ payment_list: structuredClone(PAYMENT_LIST) })
-  })
-
-  action(app, '/webapi/user/DoPay', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const payid = num(field(req, 'payid'))
-    const cents = toCents(field(req, 'rechargemoney'))
-    const offered = payid === 9 ? appStoreProducts.map((p) => toCents(p.price)) : [8, 15].includes(payid) ? topUpAmounts.map(toCents) : []
-    if (![8, 9, 15].includes(payid)) return fail('请选择支付方式')
-    if (!offered.includes(cents)) return fail('充值金额无效')
-    const order = createOrder({ userId: user.UserID, ordertype: 0, costype: 0, courseid: 0, name: '余额充值', cents, payid, grant: { kind: 'topup' } })
-    return ok(null, { orderid: order.orderid, ordertype: 0 })
-  })
-
-  action(app, '/webapi/user/GetUserLogMoneyList', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    return pageOf([...moneyLogOf(user.UserID)].reverse(), field(req, 'page'), field(req, 'pagesize'))
-  })
-
-  // ---- App Store ----
-  // The stand-in of the App Store: a purchase of a product gives a transaction and a signed receipt.
-  app.post('/appstore/buy', async (req) => {
-    const productid = String((req.body as { productid?: unknown } | null)?.productid ?? '')
-    if (!appStoreProducts.some((p) => p.productid === productid)) return fail('unknown product')
-    const transactionId = 'T' + randomBytes(8).toString('hex')
-    const receipt = Buffer.from(JSON.stringify({ transactionId, productid, sig: receiptSign(transactionId, productid) })).toString('base64')
-    return ok(null, { transactionId, transactionReceipt: receipt })
-  })
-
-  action(app, '/webapi/other/CheckIOSPay', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const receipt = readReceipt(field(req, 'receiptData') ?? '')
-    if (!receipt) return fail('支付凭证无效')
-    const order = orderOf(field(req, 'orderid'))
-    if (!order || order.userId !== user.UserID || order.ordertype !== 0) return fail('订单不存在')
-    if (store().usedTransactions.has(receipt.transactionId)) return fail('该交易已使用')
-    if (order.paid) return fail('订单已充值')
-    const product = appStoreProducts.find((p) => p.productid === receipt.productid)
-    if (!product || toCents(product.price) !== order.cents) return fail('充值金额与订单不符')
-    store().usedTransactions.add(receipt.transactionId)
-    order.payid = 9
-    settleOrder(order.orderid)
-    return ok(null, { msg: '充值成功' })
-  })
-
-  // ---- vouchers and points ----
-  action(app, '/webapi/user/MoneyExchangePoint', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    return ok({ available_balance: Math.floor(balanceCents(user) / 100), available_point: user.Point })
-  })
-
-  action(app, '/webapi/user/ScoreExchangePoint', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    return ok({
-      available_score: user.Score, score_unit: '个', point: user.Point, point_unit: '个', scoretopoint_rate: scoreToPointRate,
-      most_point: Math.floor(user.Score / scoreToPointRate),
-    })
-  })
-
-  const wholeCount = (v: unknown) => {
-    const t = String(v ?? '').trim()
-    return /^\d+$/.test(t) ? Number(t) : 0
-  }
-
-  action(app, '/webapi/user/SaveMoneyExchangePoint', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const n = wholeCount(field(req, 'point'))
-    if (n <= 0) return fail('请输入正确的兑换数量')
-    if (!charge(user, n * 100, `兑换点券 ${n} 个`)) return fail('余额不足')
-    user.Point += n
-    addLog('pointLog', user, '余额兑换点券', n, user.Point)
-    return ok(null, { msg: '兑换成功' })
-  })
-
-  action(app, '/webapi/user/SaveScoreExchangePoint', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const n = wholeCount(field(req, 'scorepoint'))
-    if (n <= 0) return fail('请输入正确的兑换数量')
-    if (n > Math.floor(user.Score / scoreToPointRate)) return fail('积分不足')
-    user.Score -= n * scoreToPointRate
-    user.Point += n
-    addLog('scoreLog', user, '积分兑换点券', -n * scoreToPointRate, user.Score)
-    addLog('pointLog', user, '积分兑换点券', n, user.Point)
-    return ok(null, { msg: '兑换成功' })
-  })
-
-  action(app, '/webapi/user/GetUserLogPointList', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const rows = [...(store().pointLog.get(user.UserID) ?? [])].reverse().map((r) => ({
-      remark: r.remark, curr_point: r.after, adddate: r.adddate, operate_type: r.operate_type, income: r.income, expend: r.expend,
-    }))
-    return pageOf(rows, field(req, 'page'), field(req, 'pagesize'))
-  })
-
-  action(app, '/webapi/user/GetUserLogScoreList', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const rows = [...(store().scoreLog.get(user.UserID) ?? [])].reverse().map((r) => ({
-      remark: r.remark, available_score: r.after, adddate: r.adddate, operate_type: r.operate_type, income: r.income, expend: r.expend,
-    }))
-    return pageOf(rows, field(req, 'page'), field(req, 'pagesize'))
-  })
-
-  // ---- VIP ----
-  action(app, '/webapi/user/GetUserVIPConfig', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    return ok(structuredClone(vipPlans).map(({ days: _d, ...p }) => p), {
-      is_vip: user.vip_enddate && user.vip_enddate >= nowText().slice(0, 10) ? 1 : 0,
-      vip_enddate: user.vip_enddate, payment_list: structuredClone(PAYMENT_LIST), intro: vipIntro,
-    })
-  })
-
-  action(app, '/webapi/user/PayUserUpgradeVIP', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const plan = vipPlans.find((p) => p.power_id === num(field(req, 'usertype')))
-    if (!plan) return fail('会员套餐不存在')
-    const payid = num(field(req, 'payid'))
-    const price = toCents(plan.power_money)
-    if (payid === 0) {
-      if (toCents(field(req, 'user_pay_money')) !== price) return fail('支付金额与套餐不符')
-      if (!charge(user, price, '升级会员：' + plan.power_name)) return fail('余额不足')
-      extendVip(user, plan.days)
-      return ok(null, { msg: '升级会员成功' })
+    if (want && c.text === want) {
+      a.captchas.delete(id)
+      return true
     }
-    if (![8, 15].includes(payid)) return fail('请选择支付方式')
-    const order = createOrder({
-      userId: user.UserID, ordertype: 9, costype: 0, courseid: plan.power_id, name: plan.power_name, cents: price, payid, grant: { kind: 'vip', planId: plan.power_id },
-    })
-    return fail('', { orderid: order.orderid, ordertype: 9, totalmoney: plan.power_money, packid: plan.power_id, money: plan.power_money, packname: plan.power_name })
+  }
+  return false
+}
+
+/** Checks an SMS code for a number and purpose; a right code is used up, wrong ones are counted. */
+export function checkSmsCode(mobile: string, model: SmsPurpose, input: string): ApiReply | null {
+  const a = account()
+  const key = `${mobile}|${model}`
+  const sent = a.sms.get(key)
+  if (!input) return fail('请输入短信验证码')
+  if (!sent) return fail('验证码错误，请重新获取')
+  if (Date.now() - sent.at > SMS_MS) {
+    a.sms.delete(key)
+    return fail('验证码已过期，请重新获取')
+  }
+  if (sent.code !== input.trim()) {
+    sent.tries++
+    if (sent.tries >= SMS_MAX_TRIES) {
+      a.sms.delete(key)
+      return fail('验证码错误次数过多，请重新获取')
+    }
+    return fail('验证码错误')
+  }
+  a.sms.delete(key)
+  return null
+}
+
+/** The code last sent to a number, with its purpose. */
+export function lastSmsCode(mobile: string): { code: string; model: SmsPurpose } | null {
+  const found = [...account().sms.entries()].filter(([k]) => k.startsWith(mobile + '|')).map(([, v]) => v)
+  const newest = found.sort((x, y) => y.at - x.at)[0]
+  return newest ? { code: newest.code, model: newest.model } : null
+}
+
+export function newestCaptcha(): { id: string; text: string } | null {
+  const c = account().newestCaptcha
+  return c ? { id: c.id, text: c.text } : null
+}
+
+function passwordRefusal(password: string, repeat: string): ApiReply | null {
+  if (!password) return fail('请输入密码')
+  if (!PASSWORD.test(password)) return fail('密码须为6位以上字母、数字、下划线、点或斜杠')
+  if (password !== repeat) return fail('两次密码不一致')
+  return null
+}
+
+function today(): string {
+  const d = new Date()
+  return `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`
+}
+
+function issueToken(u: DemoUser): string {
+  const token = `tk-${u.UserID}-${randomBytes(12).toString('hex')}`
+  state.tokens.set(token, u.UserID)
+  return token
+}
+
+export default function (app: FastifyInstance) {
+  // guests and users alike; a new captcha each time, its text in no reply
+  action(app, '/webapi/other/GetValidateCode', async (req) => {
+    // a token that is sent must be valid; a guest sends none or an empty one
+    if (field(req, 'apptoken') && !userOf(req)) return fail(EXPIRED)
+    const a = account()
+    const c: Captcha = { id: randomBytes(8).toString('hex'), text: newCaptchaText(), at: Date.now() }
+    a.captchas.set(c.id, c)
+    a.newestCaptcha = c
+    return ok({ code: `/captcha/${c.id}.svg` })
   })
 
-  // ---- purchases ----
-  action(app, '/webapi/course/GetMyPurchaseCourse', async (req) => {
-    const user = requireUser(req)
-    if (isReply(user)) return user
-    const kind = num(field(req, 'cosType'))
-    const rows = purchased.filter((p) => p.userId === user.UserID && p.cosType === kind).map(({ userId: _u, cosType: _k, ...r }) => ({ ...r, photourl: coverOf(r.courseid) }))
-    return pageOf(rows, field(req, 'pageindex'), field(req, 'pagesize'))
+  app.get('/captcha/:id.svg', async (req, res) => {
+    const c = account().captchas.get((req.params as { id: string }).id)
+    const body = captchaSvg(c ? c.text : '')
+    return res.type('image/svg+xml').header('cache-control', 'no-store').send(body)
   })
+
+  action(app, '/webapi/user/SendSmsCode', async (req) => {
+    const mobile = text(req, 'mobile')
+    const model = text(req, 'model') as SmsPurpose
+    if (!MOBILE.test(mobile)) return fail('手机号格式有误')
+    if (!PURPOSES.includes(model)) return fail('发送类型有误')
+    const a = account()
+    const key = `${mobile}|${model}`
+    const last = a.sms.get(key)
+    if (last && Date.now() - last.at < SMS_RESEND_SECONDS * 1000) {
+      const left = Math.ceil((SMS_RESEND_SECONDS * 1000 - (Date.now() - last.at)) / 1000)
+      return fail(`发送过于频繁，请${left}秒后再试`)
+    }
+    if (!text(req, 'verifycode')) return fail('请输入图形验证码')
+    if (!useCaptcha(text(req, 'verifycode'))) return fail('图形验证码错误')
+    if (model === 'userreg' && findByMobile(mobile)) return fail('该手机号已注册')
+    if (model === 'getpass' && !findByMobile(mobile)) return fail('该手机号未注册')
+    if (model === 'modifymobile') {
+      const owner = boundTo(mobile)
+      if (owner && owner.UserID !== userOf(req)?.UserID) return fail('该手机号已绑定其他账号')
+    }
+    const code = String(randomInt(0, 1000000)).padStart(6, '0')
+    a.sms.set(key, { code, model, at: Date.now(), tries: 0 })
+    if (process.env.DEMO_QUIET !== '1') console.log(`[demo SMS] ${mobile} (${model}): ${code}`)
+    return ok(null, { msg: '发送成功', seconds: SMS_RESEND_SECONDS })
+  })
+
+  action(app, '/webapi/user/UserReg', async (req) => {
+    const mobile = text(req, 'mobile')
+    if (!MOBILE.test(mobile)) return fail('手机号格式有误')
+    const username = text(req, 'username')
+    if (username && username !== mobile) return fail('用户名须为手机号')
+    if (findByMobile(mobile)) return fail('该手机号已注册')
+    const password = field(req, 'passWord') ?? ''
+    const refused = passwordRefusal(password, field(req, 'repassword') ?? '')
+    if (refused) return refused
+    const wrongCode = checkSmsCode(mobile, 'userreg', text(req, 'mobilecode'))
+    if (wrongCode) return wrongCode
+    const id = Math.max(...state.users.map((u) => u.UserID)) + 1
+    const user: DemoUser = {
+      UserID: id, UserName: mobile, password, RealName: '', UserFace: '', Money: '0.00', Point: 0, Score: 0,
+      ScoreHasUse: 0, isvip: 0, vip_enddate: '', Email: '', Sex: '', IsMobileRZ: 1, Mobile: mobile, GroupID: 2,
+      ReadTF: 0, who: 'account registered by SMS code',
+    }
+    state.users.push(user)
+    return ok([publicUser(user, issueToken(user))], { msg: '注册成功' })
+  })
+
+  action(app, '/webapi/user/GetPassByMobile', async (req) => {
+    const mobile = text(req, 'UserName')
+    if (!MOBILE.test(mobile)) return fail('手机号格式有误')
+    const user = findByMobile(mobile)
+    if (!user) return fail('该手机号未注册')
+    const password = field(req, 'passWord') ?? ''
+    const refused = passwordRefusal(password, field(req, 'repassword') ?? '')
+    if (refused) return refused
+    const wrongCode = checkSmsCode(mobile, 'getpass', text(req, 'Code'))
+    if (wrongCode) return wrongCode
+    user.password = password
+    return ok(null, { msg: '重置成功' })
+  })
+
+  action(app, '/webapi/user/ModifyPass', async (req) => {
+    const u = signedIn(req)
+    if (!isUser(u)) return u
+    if ((field(req, 'oldpass') ?? '') !== u.password) return fail('原密码错误')
+    const password = field(req, 'password') ?? ''
+    const refused = passwordRefusal(password, field(req, 'repassword') ?? '')
+    if (refused) return refused
+    u.password = password
+    return ok(null, { msg: '修改成功' })
+  })
+
+  action(app, '/webapi/user/MobileBind', async (req) => {
+    const u = signedIn(req)
+    if (!isUser(u)) return u
+    const mobile = text(req, 'mobile')
+    if (!MOBILE.test(mobile)) return fail('手机号格式有误')
+    const owner = boundTo(mobile)
+    if (owner && owner.UserID !== u.UserID) return fail('该手机号已绑定其他账号')
+    const wrongCode = checkSmsCode(mobile, 'modifymobile', text(req, 'mobilecode'))
+    if (wrongCode) return wrongCode
+    u.Mobile = mobile
+    u.IsMobileRZ = 1
+    return ok(null, { msg: '绑定成功' })
+  })
+
+  action(app, '/webapi/user/DoUserSignIn', async (req) => {
+    const u = signedIn(req)
+    if (!isUser(u)) return u
+    const a = account()
+    const day = today()
+    if (a.signedIn.get(u.UserID) === day) return fail('今日已签到')
+    a.signedIn.set(u.UserID, day)
+    u.Score = Number(u.Score || 0) + SIGN_IN_SCORE
+    return ok(null, { msg: `签到成功，积分+${SIGN_IN_SCORE}` })
+  })
+
+  if (process.env.DEMO_TEST_CONTROL === '1') {
+    // what a person would read off the phone and the picture
+    app.get('/__test/sms', async (req) => {
+      const sent = lastSmsCode(String((req.query as { mobile?: string }).mobile ?? ''))
+      return sent ? ok(sent) : fail('没有发出的验证码')
+    })
+    app.get('/__test/captcha', async () => {
+      const c = newestCaptcha()
+      return c ? ok(c) : fail('没有验证码')
+    })
+  }
 }

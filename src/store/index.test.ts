@@ -368,6 +368,16 @@ describe('sign-in actions', () => {
     expect(store.isLogin).toBe(0)
   })
 
+  it('getUserInfo called before the start-up sign-in has settled waits for it and keeps the learner signed in', async () => {
+    setStorageSync('apptoken', 'demo-token-learner')
+    const store = start()
+    // a tab shown on a reload asks at once
+    await store.getUserInfo()
+    expect(store.isLogin).toBe(1)
+    expect(store.userInfo.UserID).toBe(1001)
+    expect(getStorageSync('apptoken')).toBe('demo-token-learner')
+  })
+
   it('getUserInfo re-reads with the token in use and resolves also on a transport failure', async () => {
     setStorageSync('apptoken', 'demo-token-newbie')
     const store = start()

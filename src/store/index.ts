@@ -391,6 +391,9 @@ export const useStore = defineStore('app', {
 
     /** Re-reads the user record with the token in use; always resolves. */
     async getUserInfo(): Promise<void> {
+      // before the start-up sign-in has settled there is no record to re-read: storing the
+      // guest now would sign the learner out once the start-up reply is dropped
+      if (!this.userInfo?.readyStatus) await this.ready()
       if (this.isLogin !== 1) {
         this.updateUserInfo()
         return
