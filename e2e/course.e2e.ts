@@ -516,7 +516,8 @@ test.describe('reviews', () => {
 
 test.describe('favourite and share', () => {
   test('the favourite toggles and is labelled', async ({ page }) => {
-    const view = await openCourse(page, 3)
+    // a course the learner has not kept yet (course 3 is among the seeded favourites)
+    const view = await openCourse(page, 4)
     const box = view.getByTestId('course-collect')
     await expect(box).toContainText('收藏')
     await box.getByTestId('my-collect').click()
