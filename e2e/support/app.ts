@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { startDemoServer, type DemoServer } from './demo-server'
 
 // Browser tests walk roads against the built app and the demo server; each starts from seeded state.
 
@@ -54,7 +55,19 @@ export function visiblePage(page: Page) {
   return page.locator('[data-testid=page]:visible')
 }
 
-export const test = base.extend<{ resetDemo: void }>({
+export const test = base.extend<{ resetDemo: void }, { demoServer: DemoServer }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const server = await startDemoServer()
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker', timeout: 90000 },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url)
+  },
   resetDemo: [
     async ({ request }, use) => {
       await resetServer(request)
