@@ -52,8 +52,9 @@ async function expectTraces(page: Page, route: string): Promise<void> {
   expect(await hostOf(page, route).locator('.page-host__body').evaluate((b) => b.scrollTop)).toBe(400)
 }
 
+// signed in, so the real pages the framework is walked through do not ask for a sign-in
 test.beforeEach(async ({ page }) => {
-  await seedStorage(page, { isAgree: 1, appInitPic: 1 })
+  await seedStorage(page, { isAgree: 1, appInitPic: 1, apptoken: 'demo-token-learner' })
 })
 
 test('opening pushes a page and back brings the page below again as it was left', async ({ page }) => {
