@@ -20,6 +20,20 @@ export async function received(request: APIRequestContext, path: string): Promis
   return (await res.json()).data
 }
 
+/** The SMS code the demo school last sent to a number, as the person holding the phone reads it. */
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<{ code: string; model: string } | null> {
+  const res = await request.get('/__test/sms', { params: { mobile } })
+  const body = await res.json()
+  return body.result ? body.data : null
+}
+
+/** The newest picture captcha: its text, as a person reads it off the picture, and its id. */
+export async function captchaText(request: APIRequestContext): Promise<{ text: string; id: string } | null> {
+  const res = await request.get('/__test/captcha')
+  const body = await res.json()
+  return body.result ? body.data : null
+}
+
 /** Seeds local storage before the app starts (each value as JSON text, as the storage module keeps it). */
 export async function seedStorage(page: Page, values: Record<string, unknown>): Promise<void> {
   await page.addInitScript((v) => {
