@@ -48,7 +48,7 @@ function counts(req: FastifyRequest, kind: 'wrong' | 'collect') {
   if (kind === 'wrong') {
     const all = wrongTkids(user.UserID)
     const seeded = seededWrong[user.UserID]?.length ?? 0
-    const sheets = sheetsOf(user.UserID)
+    const sheets = sheetsOf(user.UserID).filter((x) => x.id >= 5001)
     const records = sheets.flatMap((s) => s.sections.flatMap((x) => x.tklist))
     const right = records.filter((r) => r.score > 0 && r.userscore >= r.score).length
     const zhunquelv = records.length ? Math.round((right / records.length) * 100) : user.UserID === 1001 ? 72 : 0
