@@ -249,6 +249,10 @@ test.describe('handing in and what follows', () => {
     const second = analysis.locator('[data-testid=analysis-item][data-tkid="102"]')
     await expect(second.locator('[data-letter=A]')).toHaveAttribute('data-mark', 'error')
     await expect(second.getByTestId('analysis-text')).toContainText('高速快门凝固运动')
+    // the first question's video analysis plays when asked for
+    await first.getByTestId('analysis-video-open').click()
+    await expect(first.getByTestId('analysis-video')).toBeVisible()
+    await expect(first.getByTestId('analysis-course')).toHaveText('相关课程：零基础学摄影')
     await expect(analysis.locator('[data-testid=analysis-item][data-tkid="141"]').getByTestId('analysis-short-answer')).toHaveText('补光')
     // back on the result, it is asked for again
     await page.goBack()
