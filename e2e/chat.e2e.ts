@@ -32,7 +32,8 @@ test.describe('live chat', () => {
       // the seeded picture of the history is a picture, not text
       const seeded = theirs.getByTestId('chat-picture').first()
       await expect(seeded).toBeVisible()
-      expect(await seeded.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      // shown first, drawn once the picture has arrived
+      await expect.poll(() => seeded.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
       await mine.getByTestId('chat-input').fill('大家好[微笑]<b>不是粗体</b>')
       await mine.getByTestId('chat-send').click()

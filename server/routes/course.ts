@@ -28,6 +28,16 @@ export function grantCourse(userId: number, courseid: number): void {
   else s.purchases.push({ userId, courseid, all: { shixian: 0, enddate: '' } })
 }
 
+/** Records a purchase of single periods without time limit. */
+export function grantPeriods(userId: number, courseid: number, periodids: number[]): void {
+  if (!periodids.length) return
+  const s = store()
+  const entry = { periodids: periodids.join(','), shixian: 0, enddate: '' }
+  const had = s.purchases.find((p) => p.userId === userId && p.courseid === courseid)
+  if (had) (had.periods ??= []).push(entry)
+  else s.purchases.push({ userId, courseid, periods: [entry] })
+}
+
 export function purchaseOf(userId: number | undefined, courseid: number): FixturePurchase | undefined {
   if (!userId) return undefined
   return store().purchases.find((p) => p.userId === userId && p.courseid === courseid)
@@ -172,7 +182,7 @@ export function coverOf(courseid: number): string {
   return `/images/course/cover-${((courseid - 1) % 8 + 8) % 8 + 1}.png`
 }
 
-function cosView(course: FixtureCourse, user: DemoUser | null) {
+export function cosView(course: FixtureCourse, user: DemoUser | null) {
   const bought = purchaseOf(user?.UserID, course.courseid)
   const owned = ownsCourse(user, course)
   const firstPeriod = course.periods.find((p) => p.addtype === 1)?.periodid ?? 0

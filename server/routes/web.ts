@@ -195,7 +195,7 @@ export default function (app: FastifyInstance) {
       user = {
         UserID: id, UserName: `wx_${id}`, password: '', RealName: String(field(req, 'nickname') ?? known.nickname),
         UserFace: String(field(req, 'avatarurl') ?? ''), Money: '0.00', Point: 0, Score: 0, isvip: 0, vip_enddate: '',
-        Email: '', Sex: Number(field(req, 'sex') ?? 0), IsMobileRZ: 0, Mobile: '', GroupID: 2, ReadTF: 0,
+        Email: '', Sex: ({ 1: '男', 2: '女' } as Record<string, string>)[String(field(req, 'sex') ?? '')] ?? '', IsMobileRZ: 0, Mobile: '', GroupID: 2, ReadTF: 0,
         who: 'account created by a WeChat sign-in',
       }
       state.users.push(user)

@@ -23,6 +23,7 @@ export function myCollectOutcome(reply: unknown, mode: CollectMode, current: boo
   }
   if (isSet) return { collected: true, emitChange: true, toast, openLogin: false }
   if (code === CODE_UNSET) return { collected: false, emitChange: true, toast, openLogin: false }
-  // a refused toggle leaves the flag as it was and says why (a guest goes to the login page)
-  return { collected: current, emitChange: false, toast: code === CODE_GUEST ? null : refusalText(reply), openLogin: code === CODE_GUEST }
+  // a refused toggle leaves the flag as it was, says so to the page, and tells the learner why
+  // (a guest goes to the login page instead)
+  return { collected: current, emitChange: true, toast: code === CODE_GUEST ? null : refusalText(reply), openLogin: code === CODE_GUEST }
 }
