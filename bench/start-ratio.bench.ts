@@ -17,13 +17,13 @@ const STATIC_PATH = '/__bench/static-home.html'
 const SEED = `localStorage.setItem('isAgree', '1'); localStorage.setItem('appInitPic', '1');`
 
 // Marks the first frame in which the tab bar and the home tab's first sections are shown, and
-// sums the layout shifts up to then. Written as text: functions handed to the browser must not
+// sums the layout shifts of the start (read a second after that frame). Written as text: functions handed to the browser must not
 // carry the runner's helpers.
 const WATCH = `(() => {
   window.__shift = 0
   try {
     new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) if (!e.hadRecentInput && !window.__drawn) window.__shift += e.value
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
     }).observe({ type: 'layout-shift', buffered: true })
   } catch {}
   const shown = (el) => !!el && el.offsetParent !== null
@@ -85,7 +85,11 @@ async function run(ctx: BenchContext, html: string | null): Promise<{ ms: number
     } else {
       await page.goto(ctx.baseURL + '/#/pages/index/index')
     }
-    return await waitDrawn(page)
+    const drawn = await waitDrawn(page)
+    // shifts of what the start draws next (pictures, late sections) count too
+    await page.waitForTimeout(1000)
+    const shift = (await page.evaluate('window.__shift || 0')) as number
+    return { ms: drawn.ms, shift }
   } finally {
     await context.close()
   }
@@ -111,7 +115,7 @@ export default async function (ctx: BenchContext): Promise<string[]> {
     `  the app: median ${am.toFixed(0)} ms (runs ${app.map((t) => t.toFixed(0)).join(', ')})`,
     `  a static page of the same screen: median ${fm.toFixed(0)} ms (runs ${floor.map((t) => t.toFixed(0)).join(', ')})`,
     `  ratio ${ratio.toFixed(2)}: target at most ${RATIO_TARGET} ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}, goal ${RATIO_GOAL}`,
-    `  layout shift until drawn: largest ${shift.toFixed(3)}, target under ${SHIFT_TARGET}: ${shift < SHIFT_TARGET ? 'met' : 'NOT met'}`,
+    `  layout shift of the start (to a second after drawn): largest ${shift.toFixed(3)}, target under ${SHIFT_TARGET}: ${shift < SHIFT_TARGET ? 'met' : 'NOT met'}`,
     `  static page: ${(html.length / 1024).toFixed(0)} KB`,
   ]
 }
