@@ -10,16 +10,17 @@ test.describe('paper list', () => {
     await page.goto('/#/pages/exam/exambank?categoryid=1')
     const v = visiblePage(page)
     const cards = v.getByTestId('paper-card')
-    await expect(cards).toHaveCount(10)
+    // the first page (a list that settles short of the screen may take the second at once)
+    await expect(cards.nth(9)).toBeVisible()
     await expect(cards.nth(0).getByTestId('paper-button')).toHaveText('开始练习')
     await expect(cards.nth(1).getByTestId('paper-button')).toHaveText('继续练习')
     await expect(cards.nth(2).getByTestId('paper-button')).toHaveText('重新练习')
     const box = (await v.getByTestId('my-scroller').boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    for (const n of [20, 25]) {
+    await expect(async () => {
       await page.mouse.wheel(0, 9000)
-      await expect(cards).toHaveCount(n)
-    }
+      await expect(cards).toHaveCount(25, { timeout: 1000 })
+    }).toPass()
     await page.mouse.wheel(0, 9000)
     await expect(v.getByTestId('my-scroller-end')).toHaveText('没有更多数据了~')
     expect((await received(request, '/webapi/paper/GetPaperList')).map((r) => r.query.page)).toEqual(['1', '2', '3'])
