@@ -22,6 +22,7 @@ export const KIT_PICTURES: string[] = [
   '/images/common/active.png',
   '/images/common/arrow.png',
   '/images/common/arrowed.png',
+  '/images/common/right_arrowed.png',
   '/images/common/collect.png',
   '/images/common/collect2.png',
   '/images/common/collected.png',
