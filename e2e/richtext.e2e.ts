@@ -44,3 +44,23 @@ test('the sanitizer drops positions that take an element out of its box, and kee
   expect(await clean('<div style="position:sticky">a</div>')).toBe('<div>a</div>')
   expect(await clean('<div style="position: relative; top: 2px">a</div>')).toBe('<div style="position: relative; top: 2px">a</div>')
 })
+
+test('an image-map link in a course introduction opens its page inside the app', async ({ page }) => {
+  const map = '<img usemap="#m" src="/images/home/adv.png" style="width:200px;height:100px"><map name="m"><area shape="rect" coords="0,0,200,100" href="/pages/course/search"></map>'
+  await page.route('**/webapi/course/GetCosView*', async (route) => {
+    const res = await route.fetch()
+    const body = await res.json()
+    body.data.intro = '<p>课程简介</p>' + map
+    await route.fulfill({ response: res, json: body })
+  })
+  await seedStorage(page, { apptoken: 'demo-token-learner' })
+  await page.goto('/#/pages/course/courseview?courseid=3')
+  await expect(visiblePage(page).getByTestId('course-name')).toBeVisible()
+  const img = visiblePage(page).locator('img[usemap]')
+  await img.scrollIntoViewIfNeeded()
+  await expect(img).toBeVisible()
+  const box = (await img.boundingBox())!
+  await page.mouse.click(box.x + 20, box.y + 20)
+  await expect(page).toHaveURL(/\/#\/pages\/course\/search$/)
+  await expect(page.getByRole('heading', { name: '搜索内容' })).toBeVisible()
+})

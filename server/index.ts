@@ -13,9 +13,12 @@ import { registerTestControl, applyFault, guardTestRoutes, recordRequest } from 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
 
-export async function createServer(opts: { testControl?: boolean; quiet?: boolean } = {}) {
+// A logged request is named by method and path only: queries carry tokens and passwords.
+const logSerializers = { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) }
+
+export async function createServer(opts: { testControl?: boolean; quiet?: boolean; logStream?: { write(line: string): void } } = {}) {
   const app = Fastify({
-    logger: opts.quiet ? false : { level: 'warn' },
+    logger: opts.quiet ? false : { level: 'warn', serializers: logSerializers, ...(opts.logStream ? { stream: opts.logStream } : {}) },
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     // a school's server takes small JSON bodies; files come through the upload routes' own limit
     bodyLimit: 1024 * 1024,

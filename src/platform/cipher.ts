@@ -1,5 +1,5 @@
 import CryptoJS from 'crypto-js/core'
-// only the pieces DES needs, so the start-up bundle stays small
+// only the modules DES needs, so the start-up bundle stays small
 import 'crypto-js/enc-base64'
 import 'crypto-js/enc-utf8'
 import 'crypto-js/cipher-core'

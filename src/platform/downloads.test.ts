@@ -129,7 +129,7 @@ describe('background downloads', () => {
     made.push(d)
     server.allow(750)
     const t = await d.create('/media/h.mp4')
-    await until(() => (d.get(t.id)?.chunks ?? 0) >= 3, 'written pieces')
+    await until(() => (d.get(t.id)?.chunks ?? 0) >= 3, 'written chunks')
     expect(d.get(t.id)!.downloadedSize).toBe(750)
   })
 

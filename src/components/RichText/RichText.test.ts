@@ -53,6 +53,19 @@ describe('RichText', () => {
     expect(w.emitted('linktap')).toHaveLength(4)
   })
 
+  it('opens the areas of an image map through the link opener, never by the browser itself', async () => {
+    const html = '<img usemap="#m" src="/a.png"><map name="m"><area shape="rect" coords="0,0,9,9" href="/pages/course/search"><area shape="rect" coords="9,0,19,9" href="https://x.test/"></map>'
+    const w = mount(RichText, { props: { html } })
+    const followed: boolean[] = []
+    for (const area of w.findAll('area')) {
+      const e = new MouseEvent('click', { bubbles: true, cancelable: true })
+      area.element.dispatchEvent(e)
+      followed.push(!e.defaultPrevented)
+    }
+    expect(followed).toEqual([false, false])
+    expect(seen.log).toEqual(['open /pages/course/search', 'browser https://x.test/'])
+  })
+
   it('uses the base it is given and follows new HTML', async () => {
     const w = mount(RichText, { props: { html: '<i>a</i>', base: 'https://other.test' } })
     await w.setProps({ html: '<b>新</b>' })

@@ -27,8 +27,8 @@ function rig(kind: Kind) {
 const tick = () => new Promise((r) => setTimeout(r, 0))
 
 function reply(kind: Kind, rows: unknown[], pageCount = 3, extra: Record<string, unknown> = {}) {
-  const spec = KINDS[kind]
-  return { result: true, [spec.block]: { pageCount, [spec.items]: rows, ...extra } }
+  const kindInfo = KINDS[kind]
+  return { result: true, [kindInfo.block]: { pageCount, [kindInfo.items]: rows, ...extra } }
 }
 
 describe('the four lists on one loader', () => {

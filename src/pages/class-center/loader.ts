@@ -1,10 +1,10 @@
 import { reactive } from 'vue'
 import { PagedList, type LoadOutcome, type PageReply } from '@/utils/paged-list'
 import type { FilterConfItem } from '@/components/MyFilter/filter'
-import { chipFields, chipsOf, filterConf, filterFields, readBlock, requestFields, type Chip, type KindSpec } from './playtime'
+import { chipFields, chipsOf, filterConf, filterFields, readBlock, requestFields, type Chip, type KindInfo } from './playtime'
 
 // One break-time list: its request fields, pages, filter bar or chips. The four lists differ
-// only in their `KindSpec`.
+// only in their `KindInfo`.
 
 export interface LoaderDeps {
   /** sends one request of the list (GET /webapi/app/home through the page client) */
@@ -24,19 +24,19 @@ interface LoaderState {
 }
 
 export class PlaytimeLoader<T = Record<string, any>> {
-  readonly spec: KindSpec
+  readonly kindInfo: KindInfo
   readonly list: PagedList<T>
   private readonly s: LoaderState
   private readonly deps: LoaderDeps
 
-  constructor(spec: KindSpec, deps: LoaderDeps, endDelayMs = 500) {
-    this.spec = spec
+  constructor(kindInfo: KindInfo, deps: LoaderDeps, endDelayMs = 500) {
+    this.kindInfo = kindInfo
     this.deps = deps
-    this.s = reactive({ own: { ...spec.fields }, filterConf: [], chips: [], typeIndex: 0, answered: false }) as LoaderState
+    this.s = reactive({ own: { ...kindInfo.fields }, filterConf: [], chips: [], typeIndex: 0, answered: false }) as LoaderState
     this.list = new PagedList<T>({
       fetch: async (page) => {
-        const reply = await this.deps.fetch(requestFields(this.spec, this.s.own, page), this.spec.keys ? [...this.spec.keys] : undefined)
-        const read = readBlock<T>(this.spec, reply)
+        const reply = await this.deps.fetch(requestFields(this.kindInfo, this.s.own, page), this.kindInfo.keys ? [...this.kindInfo.keys] : undefined)
+        const read = readBlock<T>(this.kindInfo, reply)
         const out: PageReply = { result: read.result, msg: read.msg, data: read.data, pageCount: read.pageCount, block: read.block, emptied: read.emptied }
         // an emptied news block keeps the page count it had
         if (read.emptied) out.pageCount = this.list.pageCount
@@ -68,7 +68,7 @@ export class PlaytimeLoader<T = Record<string, any>> {
 
   /** The first page, once the store allows it. */
   async start(): Promise<LoadOutcome> {
-    if (this.spec.waitReady) await this.deps.ready()
+    if (this.kindInfo.waitReady) await this.deps.ready()
     return this.list.load(1)
   }
 
@@ -78,7 +78,7 @@ export class PlaytimeLoader<T = Record<string, any>> {
 
   /** The filter bar's choice; a repeat of what is being sent asks for nothing. */
   choose(values: readonly unknown[]): Promise<LoadOutcome> | null {
-    const change = filterFields(this.spec, values, this.s.own)
+    const change = filterFields(this.kindInfo, values, this.s.own)
     if (!change) return null
     Object.assign(this.s.own, change)
     return this.list.load(1)
@@ -86,7 +86,7 @@ export class PlaytimeLoader<T = Record<string, any>> {
 
   /** A tap on a works chip; the selected chip asks for nothing. */
   tapChip(index: number): Promise<LoadOutcome> | null {
-    const change = chipFields(this.spec, this.s.chips, this.s.typeIndex, index)
+    const change = chipFields(this.kindInfo, this.s.chips, this.s.typeIndex, index)
     if (!change) return null
     this.s.typeIndex = index
     Object.assign(this.s.own, change)
@@ -97,12 +97,12 @@ export class PlaytimeLoader<T = Record<string, any>> {
     const block = (reply.block ?? {}) as Record<string, unknown>
     if (reply.emptied) this.list.items = []
     this.s.answered = true
-    if (this.spec.header === 'filter') {
-      const conf = filterConf(this.spec, block, this.s.own)
+    if (this.kindInfo.header === 'filter') {
+      const conf = filterConf(this.kindInfo, block, this.s.own)
       // the bar re-reads its configuration only when it really changed
       if (JSON.stringify(conf) !== JSON.stringify(this.s.filterConf)) this.s.filterConf = conf
-    } else if (this.spec.header === 'chips') {
-      const chips = chipsOf(this.spec, block)
+    } else if (this.kindInfo.header === 'chips') {
+      const chips = chipsOf(this.kindInfo, block)
       if (JSON.stringify(chips) !== JSON.stringify(this.s.chips)) this.s.chips = chips
     }
   }

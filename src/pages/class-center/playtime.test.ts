@@ -59,9 +59,9 @@ describe('filter bar and chips', () => {
     ['a new sort', KINDS.information, ['0', 2], { infoclassid: '0', orderid: 2 }],
     ['what is already sent', KINDS.ask, ['0', 0], null],
     ['the same values in other forms', KINDS.information, [0, '0'], null],
-  ])('a filter choice of %s', (_n, spec, values, want) => {
-    const own = { ...spec.fields }
-    expect(filterFields(spec, values, own)).toEqual(want)
+  ])('a filter choice of %s', (_n, kindInfo, values, want) => {
+    const own = { ...kindInfo.fields }
+    expect(filterFields(kindInfo, values, own)).toEqual(want)
   })
 
   it('builds the chips and sends a chip but never the selected one', () => {

@@ -63,7 +63,7 @@ export const ASK_BUTTON_EXPANDED = 134
 
 export type PlaytimeKind = 'ask' | 'group' | 'works' | 'information'
 
-export interface KindSpec {
+export interface KindInfo {
   kind: PlaytimeKind
   /** the list's own request fields with their first values */
   fields: Record<string, string | number>
@@ -91,7 +91,7 @@ export interface KindSpec {
   listens: boolean
 }
 
-export const KINDS: Record<PlaytimeKind, KindSpec> = {
+export const KINDS: Record<PlaytimeKind, KindInfo> = {
   ask: {
     kind: 'ask',
     fields: { key: '', askclassid: 0, selectid: 0 },
@@ -157,8 +157,8 @@ export const KINDS: Record<PlaytimeKind, KindSpec> = {
 }
 
 /** The request fields of page `page` of a list. */
-export function requestFields(spec: KindSpec, own: Record<string, unknown>, page: number): Record<string, unknown> {
-  return { a: 'getplaytime', playtime: spec.kind, pageindex: page, pagesize: 10, ...own }
+export function requestFields(kindInfo: KindInfo, own: Record<string, unknown>, page: number): Record<string, unknown> {
+  return { a: 'getplaytime', playtime: kindInfo.kind, pageindex: page, pagesize: 10, ...own }
 }
 
 export interface BlockPage<T = Record<string, unknown>> {
@@ -174,12 +174,12 @@ export interface BlockPage<T = Record<string, unknown>> {
 }
 
 /** Reads a reply of a list: its block, rows and page count. */
-export function readBlock<T>(spec: KindSpec, reply: unknown): BlockPage<T> {
+export function readBlock<T>(kindInfo: KindInfo, reply: unknown): BlockPage<T> {
   const r = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {}
-  const raw = r[spec.block]
+  const raw = r[kindInfo.block]
   const block = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, unknown>) : {}
-  const rows = Array.isArray(block[spec.items]) ? (block[spec.items] as T[]) : []
-  const emptied = spec.kind === 'information' && !resultOk(block.result) && rows.length === 0
+  const rows = Array.isArray(block[kindInfo.items]) ? (block[kindInfo.items] as T[]) : []
+  const emptied = kindInfo.kind === 'information' && !resultOk(block.result) && rows.length === 0
   return { result: r.result, msg: r.msg, data: rows, pageCount: block.pageCount, block, emptied }
 }
 
@@ -191,24 +191,24 @@ function listOf<T>(v: unknown): T[] {
  * The filter bar of the question and news lists: "全部" and the class tree, then the sort list;
  * each entry shows the value the request is sending, so a reload keeps what was chosen.
  */
-export function filterConf(spec: KindSpec, block: Record<string, unknown>, own: Record<string, unknown>): FilterConfItem[] {
-  if (spec.header !== 'filter' || !spec.classList || !spec.sortList) return []
+export function filterConf(kindInfo: KindInfo, block: Record<string, unknown>, own: Record<string, unknown>): FilterConfItem[] {
+  if (kindInfo.header !== 'filter' || !kindInfo.classList || !kindInfo.sortList) return []
   const root: ClassNode = { classID: '0', className: '全部', childList: [] }
   // the first values leave the bar at its own titles ("全部" and the sort title)
   const chosen = (v: unknown) => (sameId(v, 0) ? '0' : String(v))
   return [
-    { type: 'classify', list: [root, ...listOf<ClassNode>(block[spec.classList])], active: chosen(own[spec.classField!]) },
-    { type: 'sort', title: spec.sortTitle, list: listOf<SortEntry>(block[spec.sortList]), active: chosen(own[spec.sortField!]) },
+    { type: 'classify', list: [root, ...listOf<ClassNode>(block[kindInfo.classList])], active: chosen(own[kindInfo.classField!]) },
+    { type: 'sort', title: kindInfo.sortTitle, list: listOf<SortEntry>(block[kindInfo.sortList]), active: chosen(own[kindInfo.sortField!]) },
   ]
 }
 
 /** The field changes a filter choice asks for; null when it repeats what is being sent. */
-export function filterFields(spec: KindSpec, values: readonly unknown[], own: Record<string, unknown>): Record<string, unknown> | null {
-  if (!spec.classField || !spec.sortField) return null
+export function filterFields(kindInfo: KindInfo, values: readonly unknown[], own: Record<string, unknown>): Record<string, unknown> | null {
+  if (!kindInfo.classField || !kindInfo.sortField) return null
   const cls = values[0] ?? 0
   const sort = values[1] ?? 0
-  if (sameId(cls, own[spec.classField]) && sameId(sort, own[spec.sortField])) return null
-  return { [spec.classField]: cls, [spec.sortField]: sort }
+  if (sameId(cls, own[kindInfo.classField]) && sameId(sort, own[kindInfo.sortField])) return null
+  return { [kindInfo.classField]: cls, [kindInfo.sortField]: sort }
 }
 
 export interface Chip {
@@ -217,16 +217,16 @@ export interface Chip {
 }
 
 /** The works chips: "全部" and the block's classes. */
-export function chipsOf(spec: KindSpec, block: Record<string, unknown>): Chip[] {
-  if (!spec.chipList) return []
-  const list = listOf<Chip>(block[spec.chipList]).filter((c) => c && typeof c === 'object')
+export function chipsOf(kindInfo: KindInfo, block: Record<string, unknown>): Chip[] {
+  if (!kindInfo.chipList) return []
+  const list = listOf<Chip>(block[kindInfo.chipList]).filter((c) => c && typeof c === 'object')
   return [{ classID: '0', className: '全部' }, ...list.map((c) => ({ classID: c.classID, className: String(c.className ?? '') }))]
 }
 
 /** The field change a chip tap asks for; null for the chip already selected. */
-export function chipFields(spec: KindSpec, chips: readonly Chip[], selected: number, tapped: number): Record<string, unknown> | null {
-  if (!spec.chipField || tapped === selected || !chips[tapped]) return null
-  return { [spec.chipField]: chips[tapped].classID }
+export function chipFields(kindInfo: KindInfo, chips: readonly Chip[], selected: number, tapped: number): Record<string, unknown> | null {
+  if (!kindInfo.chipField || tapped === selected || !chips[tapped]) return null
+  return { [kindInfo.chipField]: chips[tapped].classID }
 }
 
 /** A paid news item opens nothing. */

@@ -22,7 +22,7 @@ const catalogue = [
 
 describe('order total', () => {
   it.each([
-    ['the Part’s example: 100 − 10 − 5 − 3', { envelope: '10', coupon: '5.00', cashback: '3.00' }, '82'],
+    ['a worked example: 100 − 10 − 5 − 3', { envelope: '10', coupon: '5.00', cashback: '3.00' }, '82'],
     ['cash back unticked', { envelope: '10', coupon: '5.00', cashback: '3.00', useCash: false }, '85'],
     ['10.30 − 0.10', { previewTotal: '10.30', envelope: '0.10' }, '10.2'],
     ['deductions above the total', { previewTotal: '5.00', envelope: '4', coupon: '3' }, '0'],

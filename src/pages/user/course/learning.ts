@@ -1,4 +1,4 @@
-// Pure pieces of the learning-centre tab and the learner's course list.
+// Pure logic of the learning-centre tab and the learner's course list.
 
 import type { PagedList } from '@/utils/paged-list'
 
