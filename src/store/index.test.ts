@@ -124,7 +124,8 @@ describe('start-up', () => {
     expect(demo.calls).toEqual([])
     expect(store.config.marker).toBe('cached')
     expect(store.isLogin).toBe(1)
-    expect(store.userInfo.UserFace).toMatch(/^\/f\.png\?123\?\d+$/)
+    // the stamp the record was stored with gives way to a new one: stamps never pile up
+    expect(store.userInfo.UserFace).toMatch(/^\/f\.png\?\d+$/)
     // a credential sign-in in this run answers from the cache too
     expect(await store.login({ username: 'learner', password: 'tovanu123' })).toEqual({ result: false, msg: '当前网络不可用，请稍后再试' })
     expect(demo.calls).toEqual([])

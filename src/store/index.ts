@@ -151,9 +151,15 @@ function cachedConfig(): ConfigReply | null {
   return c && c.json && typeof c.json === 'object' ? c : null
 }
 
+// The kept record carries the picture stamp it was given when stored; it gets a new one when
+// it is used again, never one stamp after another.
+const FACE_STAMP = /\?\d{1,10}$/
+
 function cachedUser(): UserInfo | null {
   const u = getJsonStorage<UserInfo>(KEY_USER)
-  return u && typeof u === 'object' && !Array.isArray(u) ? u : null
+  if (!u || typeof u !== 'object' || Array.isArray(u)) return null
+  if (typeof u.UserFace === 'string') u.UserFace = u.UserFace.replace(FACE_STAMP, '')
+  return u
 }
 
 function firstRecord(reply: any): UserInfo | null {
