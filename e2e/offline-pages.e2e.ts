@@ -80,11 +80,12 @@ test('an offline start shows no broken picture on the launch, tab and course pag
   for (const tab of ['学习中心', '我的', '课间', '首页']) {
     await tabBar.getByText(tab).click()
     await page.waitForLoadState('networkidle').catch(() => {})
-    expect(await brokenPictures(page), tab).toEqual([])
+    // a failed picture is swapped for its default when its error event comes, a moment later
+    await expect.poll(() => brokenPictures(page), { message: tab }).toEqual([])
   }
   await page.goto('/#/pages/course/courseview?courseid=1')
   await expect(visiblePage(page).getByTestId('load-failed')).toBeVisible()
-  expect(await brokenPictures(page)).toEqual([])
+  await expect.poll(() => brokenPictures(page)).toEqual([])
   // the school's own content pictures cannot be had offline (they fall back, as checked above);
   // the app's pictures under the asset base are all kept
   expect(failed.filter((u) => u.includes('/config/app/static/'))).toEqual([])
