@@ -55,6 +55,17 @@ function signedIn(req: FastifyRequest): DemoUser | ApiReply {
 
 const isUser = (x: DemoUser | ApiReply): x is DemoUser => 'UserID' in x
 
+/** A token that is sent must be a live one; a guest sends none (or an empty one). */
+export function tokenRefusal(req: FastifyRequest): ApiReply | null {
+  return field(req, 'apptoken') && !userOf(req) ? fail(EXPIRED) : null
+}
+
+type Handler = (req: FastifyRequest) => Promise<unknown>
+
+function checked(app: FastifyInstance, path: string, handler: Handler): void {
+  action(app, path, async (req) => tokenRefusal(req) ?? handler(req))
+}
+
 function textCheck(text: string, max: number, empty: string): string | null {
   if (!text.trim()) return empty
   if ([...text].length > max) return `内容不能超过${max}个字`
@@ -181,9 +192,9 @@ export function ownPosts(req: FastifyRequest): ApiReply {
 
 export default function (app: FastifyInstance): void {
   // ---- questions -------------------------------------------------------------------------------
-  action(app, '/webapi/topic/GetAskClass', async () => ok(structuredClone(askClasses)))
+  checked(app, '/webapi/topic/GetAskClass', async () => ok(structuredClone(askClasses)))
 
-  action(app, '/webapi/topic/PublishAskTopic', async (req) => {
+  checked(app, '/webapi/topic/PublishAskTopic', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const title = field(req, 'title') ?? ''
@@ -202,7 +213,7 @@ export default function (app: FastifyInstance): void {
     return ok(null, { msg: '发布成功' })
   })
 
-  action(app, '/webapi/topic/GetAskView', async (req) => {
+  checked(app, '/webapi/topic/GetAskView', async (req) => {
     const user = userOf(req)
     const q = askOf(num(req, 'topicid', -1))
     if (!q) return fail('问题不存在')
@@ -219,7 +230,7 @@ export default function (app: FastifyInstance): void {
     })
   })
 
-  action(app, '/webapi/topic/AddReward', async (req) => {
+  checked(app, '/webapi/topic/AddReward', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const q = askOf(num(req, 'topicid', -1))
@@ -234,7 +245,7 @@ export default function (app: FastifyInstance): void {
   })
 
   const answerStep = (path: string, run: (q: AskFx, a: AnswerFx) => string) =>
-    action(app, path, async (req) => {
+    checked(app, path, async (req) => {
       const user = signedIn(req)
       if (!isUser(user)) return user
       const q = askOf(num(req, 'topicid', -1))
@@ -256,7 +267,7 @@ export default function (app: FastifyInstance): void {
     return '设置成功'
   })
 
-  action(app, '/webapi/topic/CloseAsk', async (req) => {
+  checked(app, '/webapi/topic/CloseAsk', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const q = askOf(num(req, 'topicid', -1))
@@ -266,7 +277,7 @@ export default function (app: FastifyInstance): void {
     return ok(null, { msg: '关闭成功' })
   })
 
-  action(app, '/webapi/topic/ReplyAskTopic', async (req) => {
+  checked(app, '/webapi/topic/ReplyAskTopic', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const q = askOf(num(req, 'topicid', -1))
@@ -284,7 +295,7 @@ export default function (app: FastifyInstance): void {
   })
 
   // ---- groups ----------------------------------------------------------------------------------
-  action(app, '/webapi/topic/GetGroupListView', async (req) => {
+  checked(app, '/webapi/topic/GetGroupListView', async (req) => {
     const user = userOf(req)
     const id = num(req, 'boardid', -1)
     const g = groupOf(id)
@@ -305,7 +316,7 @@ export default function (app: FastifyInstance): void {
     })
   })
 
-  action(app, '/webapi/topic/JoinGroup', async (req) => {
+  checked(app, '/webapi/topic/JoinGroup', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const id = num(req, 'boardid', -1)
@@ -326,7 +337,7 @@ export default function (app: FastifyInstance): void {
     return ok(null, { msg: paid ? '支付成功，已加入小组' : '加入成功' })
   })
 
-  action(app, '/webapi/app/GetTopicView', async (req) => {
+  checked(app, '/webapi/app/GetTopicView', async (req) => {
     const user = userOf(req)
     const t = topicOf(num(req, 'topicid', -1))
     if (!t) return fail('话题不存在')
@@ -341,7 +352,7 @@ export default function (app: FastifyInstance): void {
     })
   })
 
-  action(app, '/webapi/topic/ReplyTopic', async (req) => {
+  checked(app, '/webapi/topic/ReplyTopic', async (req) => {
     const t = topicOf(num(req, 'topicid', -1))
     if (!t) return fail('话题不存在')
     const r = rulesOf(t.boardId)
@@ -359,7 +370,7 @@ export default function (app: FastifyInstance): void {
     return ok(null, { msg: '回复成功' })
   })
 
-  action(app, '/webapi/topic/PublishTopic', async (req) => {
+  checked(app, '/webapi/topic/PublishTopic', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const id = num(req, 'boardid', -1)
@@ -381,7 +392,7 @@ export default function (app: FastifyInstance): void {
   })
 
   // ---- teacher evaluation ----------------------------------------------------------------------
-  action(app, '/webapi/collect/SaveTeacherEvaluate', async (req) => {
+  checked(app, '/webapi/collect/SaveTeacherEvaluate', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const tcid = num(req, 'tcid', -1)

@@ -3,7 +3,7 @@ import { action, field } from '../app.ts'
 import { fail, ok, type ApiReply } from '../reply.ts'
 import { area } from '../state.ts'
 import { postsOf } from './discussion.ts'
-import { answerCount, plainText } from './community.ts'
+import { answerCount, plainText, tokenRefusal } from './community.ts'
 import {
   askClasses, askSorts, asks, groups, news, newsClasses, newsSorts, works, worksClasses,
   type AskFx, type ClassNodeFx, type GroupFx, type NewsFx, type WorkFx,
@@ -171,6 +171,8 @@ export default function (app: FastifyInstance): void {
   })
 
   action(app, '/webapi/topic/GetWorksView', async (req) => {
+    const refused = tokenRefusal(req)
+    if (refused) return refused
     const work = playtimeStore().works.find((w) => w.infoid === num(req, 'infoid', -1))
     if (!work) return fail('作品不存在')
     work.hits++

@@ -3,6 +3,7 @@ import { createServer } from '../index.ts'
 import { isReply } from '../app.ts'
 import { USER_ENDPOINTS } from '@/api/user'
 import { OTHER_ENDPOINTS } from '@/api/other'
+import { TOPIC_ENDPOINTS } from '@/api/topic'
 import { serverConfig } from '../config.ts'
 import { accountKey } from '../cipher.ts'
 import { buildKey, decrypt } from '@/platform/cipher'
@@ -16,7 +17,7 @@ afterAll(async () => {
   await app.close()
 })
 
-const endpoints = [...Object.entries(USER_ENDPOINTS), ...Object.entries(OTHER_ENDPOINTS)].map(([name, e]) => ({ name, ...(e as any) })) as {
+const endpoints = [...Object.entries(USER_ENDPOINTS), ...Object.entries(OTHER_ENDPOINTS), ...Object.entries(TOPIC_ENDPOINTS)].map(([name, e]) => ({ name, ...(e as any) })) as {
   name: string
   method: 'GET' | 'POST'
   path: string
