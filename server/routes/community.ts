@@ -110,6 +110,15 @@ const isMember = (r: GroupRulesFx | undefined, user: DemoUser | null) => memberS
 const topicOf = (id: number) => store().topics.find((t) => t.topicid === id)
 const repliesOf = (id: number) => store().replies.filter((r) => r.topicid === id)
 
+/** Members and topics of a group as its pages count them. */
+export function groupCounts(boardId: number): { studentNum: number; topicNum: number } {
+  const r = rulesOf(boardId)
+  return {
+    studentNum: r ? Object.values(r.members).filter((v) => v === 1).length : 0,
+    topicNum: store().topics.filter((t) => t.boardId === boardId).length,
+  }
+}
+
 function topicRecord(t: TopicFx, user: DemoUser | null, r: GroupRulesFx | undefined) {
   return {
     topicid: t.topicid, content: t.content, imgList: [...t.imgList], userFace: t.userFace, userName: t.userName, adddate: t.adddate,
@@ -310,7 +319,7 @@ export default function (app: FastifyInstance): void {
     const { data, pageCount } = pageOf(sorted, req)
     return ok(data.map((t) => topicRecord(t, user, r)), {
       Status: status, istrue: !r.membersOnly || status === 1 ? 1 : 0, isTourist: r.isTourist, boardname: g.name, ico: g.photoUrl,
-      intro: g.intro, notice: g.notice, studentNum: Object.values(r.members).filter((v) => v === 1).length, topicNum: own.length,
+      intro: g.intro, notice: g.notice, ...groupCounts(id),
       ischarge: r.ischarge, price: r.price, vip_ischarge: r.vip_ischarge, isVip: user ? Number(user.isvip) : 0,
       pageCount: own.length ? pageCount : 0,
     })
