@@ -79,3 +79,11 @@ describe('own posts and evaluations', () => {
     expect(await rate(LEARNER, 5)).toMatchObject({ result: false })
   })
 })
+
+describe('applications', () => {
+  it('takes an application to a members-only group for review and refuses a refused applicant again', async () => {
+    expect(await call('POST', '/webapi/topic/JoinGroup', { boardid: 1, remark: '', apptoken: NEWBIE })).toMatchObject({ result: true, msg: '申请已提交，请等待审核' })
+    expect(await call('GET', '/webapi/topic/GetGroupListView', { boardid: 1, apptoken: NEWBIE })).toMatchObject({ Status: 0, istrue: 0 })
+    expect(await call('POST', '/webapi/topic/JoinGroup', { boardid: 3, remark: '', apptoken: LEARNER })).toMatchObject({ result: false, msg: '您的申请已被拒绝' })
+  })
+})

@@ -334,6 +334,7 @@ export default function (app: FastifyInstance): void {
     const status = memberStatus(r, user)
     if (status === 1) return fail('您已是小组成员')
     if (status === 0) return fail('您的申请正在审核')
+    if (status === 2) return fail('您的申请已被拒绝')
     const paid = Number(r.ischarge) === 1 && !(Number(user.isvip) === 1 && Number(r.vip_ischarge) === 0)
     if (paid) {
       const price = cents(r.price)
@@ -341,6 +342,11 @@ export default function (app: FastifyInstance): void {
       if (balance < price) return fail('余额不足')
       user.Money = money(balance - price)
       store().orders.push({ userId: user.UserID, boardId: id, money: r.price, adddate: stamp() })
+    }
+    // a members-only group takes applications; the others take members at once
+    if (r.membersOnly && !paid) {
+      r.members[user.UserID] = 0
+      return ok(null, { msg: '申请已提交，请等待审核' })
     }
     r.members[user.UserID] = 1
     return ok(null, { msg: paid ? '支付成功，已加入小组' : '加入成功' })
