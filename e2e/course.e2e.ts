@@ -88,12 +88,17 @@ test.describe('course header and tabs by kind', () => {
     await expect(page.getByText('课程已下架')).toHaveCount(0)
   })
 
-  test('a course record lost in transport shows the network message and draws nothing', async ({ page, request }) => {
+  test('a course record lost in transport shows the network message with a retry that draws the course', async ({ page, request }) => {
     await fault(request, '/webapi/course/GetCosView', 'drop')
     await seedStorage(page, LEARNER)
     await page.goto('/#/pages/course/courseview?courseid=3')
-    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    const failed = visiblePage(page).getByTestId('load-failed')
+    await expect(failed).toContainText('网络错误，请稍后再试')
     await expect(visiblePage(page).getByTestId('course-name')).toHaveCount(0)
+    await fault(request, '/webapi/course/GetCosView')
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(visiblePage(page).getByTestId('course-name')).toBeVisible()
+    await expect(failed).toHaveCount(0)
   })
 
   test('on iOS prices carry the coin unit', async ({ page }) => {
@@ -203,13 +208,13 @@ test.describe('catalogue', () => {
     await expect(rows.filter({ hasText: '第三讲' })).toContainText(/\[开课时间\] \d+月\d+日 \d\d:\d\d ~ \d\d:\d\d/)
     await expect(rows.filter({ hasText: '第一讲' })).toContainText('直播')
 
-    // not bought: a live trial, locked live periods, one without times yet
+    // not bought: a live trial, locked live periods with their times
     const v14 = await openCourse(page, 14, null)
     await tab(page, '目录').click()
     const r14 = v14.getByTestId('period-item')
     await expect(r14.filter({ hasText: '公开答疑' })).toContainText('试看')
     await expect(r14.filter({ hasText: '会员答疑' }).getByTestId('period-lock')).toBeVisible()
-    await expect(r14.filter({ hasText: '时间待定的答疑' })).toContainText(/\[开课时间\]\s*~/)
+    await expect(r14.filter({ hasText: '加场答疑' })).toContainText(/\[开课时间\] \d+月\d+日 \d\d:\d\d ~ \d\d:\d\d/)
   })
 
   test('a face-to-face catalogue has no kind tags and its rows open nothing', async ({ page, request }) => {

@@ -8,6 +8,7 @@ import { area } from '../state.ts'
 import { serverConfig } from '../config.ts'
 import { accountKey, encipher } from '../cipher.ts'
 import { appConfig } from '../fixtures/config.ts'
+import { advObj, homeSetting } from '../fixtures/home.ts'
 import { ok } from '../reply.ts'
 
 // The app configuration fetched at start-up.
@@ -18,7 +19,9 @@ interface ConfigArea {
   reply: Record<string, any> | null
 }
 
-const configArea = () => area<ConfigArea>('config', () => ({ json: structuredClone(appConfig), reply: null }))
+// the home tab's sections; DEMO_HOME_ADV=1 switches its pop-up advertisement on around the server's time
+const seedJson = () => ({ ...structuredClone(appConfig), homeSetting: structuredClone(homeSetting), advObj: advObj(process.env.DEMO_HOME_ADV === '1') })
+const configArea = () => area<ConfigArea>('config', () => ({ json: seedJson(), reply: null }))
 
 /** The video account as the school sends it: ids plain, secrets enciphered. */
 export function enciphered(p = serverConfig.polyv) {

@@ -17,6 +17,7 @@ import {
   resetNav,
   setAppHidden,
   setNavigationBarColor,
+  barTransition,
   setNavigationBarTitle,
   startPullDownRefresh,
   stopPullDownRefresh,
@@ -293,6 +294,19 @@ describe('the title bar at run time', () => {
     expect((bar.element as HTMLElement).style.background).toMatch(/#123456|rgb\(18, 52, 86\)/)
     expect((bar.element as HTMLElement).style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/)
     expect(w.find('[data-route="pages/user/settings/index"] h1').text()).toBe('设置')
+  })
+
+  it('keeps the animation of a colour change for pages that draw their own strip, and colours the browser bar', async () => {
+    await boot('pages/user/settings/index')
+    const meta = document.createElement('meta')
+    meta.name = 'theme-color'
+    document.head.appendChild(meta)
+    setNavigationBarColor({ frontColor: '#000000', backgroundColor: '#3c82fa', animation: { duration: 400, timingFunc: 'easeIn' } })
+    expect(getCurrentPages().pop()!.bar.animation).toEqual({ duration: 400, timingFunc: 'easeIn' })
+    expect(meta.getAttribute('content')).toBe('#3c82fa')
+    expect(barTransition({ duration: 400, timingFunc: 'easeIn' })).toBe('background-color 400ms ease-in')
+    expect(barTransition(undefined)).toBe('none')
+    meta.remove()
   })
 })
 

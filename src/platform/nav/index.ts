@@ -35,7 +35,7 @@ export interface LivePage {
   /** the page component's instance once created */
   vm: (ComponentPublicInstance & Record<string, any>) | null
   /** run-time title and bar colours set by the page */
-  bar: { title?: string; frontColor?: string; backgroundColor?: string }
+  bar: { title?: string; frontColor?: string; backgroundColor?: string; animation?: BarAnimation }
   refreshing: boolean
   /** onLoad has run (the instance exists) */
   loaded: boolean
@@ -94,6 +94,13 @@ export function topPage(): LivePage | undefined {
 /** Route, query and instance of each page of the stack, bottom first. */
 export function getCurrentPages(): LivePage[] {
   return [...navState.stack]
+}
+
+/** The page under the page of an instance; when that page has already left the stack, the top. */
+export function pageBelowOf(vm: unknown): LivePage | undefined {
+  const pages = navState.stack
+  const i = pages.findIndex((p) => p.vm === vm)
+  return i < 0 ? pages[pages.length - 1] : pages[i - 1]
 }
 
 export function callHook(page: LivePage | undefined, name: HookName, ...args: unknown[]): unknown {
@@ -312,11 +319,28 @@ export function setNavigationBarTitle(opts: { title: string }): void {
   if (top) top.bar.title = opts.title
 }
 
-export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string }): void {
+export interface BarAnimation {
+  duration: number
+  timingFunc: 'linear' | 'easeIn' | 'easeOut' | 'easeInOut'
+}
+
+/** The CSS form of a bar colour change, for pages that draw their own status strip. */
+export function barTransition(a: BarAnimation | undefined): string {
+  if (!a || !(a.duration > 0)) return 'none'
+  const fn = { linear: 'linear', easeIn: 'ease-in', easeOut: 'ease-out', easeInOut: 'ease-in-out' }[a.timingFunc] ?? 'linear'
+  return `background-color ${a.duration}ms ${fn}`
+}
+
+export function setNavigationBarColor(opts: { frontColor?: string; backgroundColor?: string; animation?: BarAnimation }): void {
   const top = topPage()
   if (!top) return
   if (opts.frontColor) top.bar.frontColor = opts.frontColor
   if (opts.backgroundColor) top.bar.backgroundColor = opts.backgroundColor
+  top.bar.animation = opts.animation
+  // the browser's own bar follows the colour (it cannot animate)
+  if (opts.backgroundColor && typeof document !== 'undefined') {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', opts.backgroundColor)
+  }
 }
 
 // ---- the app going to the background and back (the document's visibility) -----------------
