@@ -7,6 +7,8 @@ import { answers, groupRules, topicReplies, topics, type AnswerFx, type GroupRul
 import { askClasses, type AskFx } from '../fixtures/playtime.ts'
 import { courseOf, courses, purchases } from '../fixtures/courses.ts'
 import { playtimeStore } from './playtime.ts'
+import { charge, createOrder, registerGrant, removeOrder, settleOrder } from '../orders.ts'
+import { toCents } from '../../src/utils/money.ts'
 import { postsOf } from './discussion.ts'
 import { isMarked, markCount } from './collect.ts'
 
@@ -24,7 +26,6 @@ const store = () =>
     topics: structuredClone(topics) as TopicFx[],
     replies: structuredClone(topicReplies) as TopicReplyFx[],
     evaluations: [] as { userId: number; tcid: number; star: number; content: string; adddate: string }[],
-    orders: [] as { userId: number; boardId: number; money: string; adddate: string }[],
     nextId: 20000,
   }))
 
@@ -127,16 +128,6 @@ function topicRecord(t: TopicFx, user: DemoUser | null, r: GroupRulesFx | undefi
   }
 }
 
-/** Money in whole cents from the school's decimal text. */
-function cents(text: unknown): number {
-  const m = /^\s*(-)?(\d+)(?:\.(\d{1,2}))?\s*$/.exec(String(text ?? ''))
-  if (!m) return 0
-  const v = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
-  return m[1] ? -v : v
-}
-
-const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
-
 // ---- the learner's own posts -------------------------------------------------------------------
 
 const CHANNEL_NAMES: Record<number, string> = { 1: '文章', 10000: '问答', 10001: '班级', 10002: '课程', 10003: '教师', 10004: '播放页' }
@@ -200,6 +191,11 @@ export function ownPosts(req: FastifyRequest): ApiReply {
 }
 
 export default function (app: FastifyInstance): void {
+  registerGrant('group', (order) => {
+    const r = rulesOf(Number(order.grant.boardId))
+    if (r) r.members[order.userId] = 1
+  })
+
   // ---- questions -------------------------------------------------------------------------------
   checked(app, '/webapi/topic/GetAskClass', async () => ok(structuredClone(askClasses)))
 
@@ -337,19 +333,25 @@ export default function (app: FastifyInstance): void {
     if (status === 2) return fail('您的申请已被拒绝')
     const paid = Number(r.ischarge) === 1 && !(Number(user.isvip) === 1 && Number(r.vip_ischarge) === 0)
     if (paid) {
-      const price = cents(r.price)
-      const balance = cents(user.Money)
-      if (balance < price) return fail('余额不足')
-      user.Money = money(balance - price)
-      store().orders.push({ userId: user.UserID, boardId: id, money: r.price, adddate: stamp() })
+      // a balance order of the order store, settled at once; the grant makes the member
+      const order = createOrder({
+        userId: user.UserID, ordertype: 1, costype: 10, courseid: id, name: groupOf(id)?.name ?? '', cents: toCents(r.price), payid: 0,
+        grant: { kind: 'group', boardId: id }, kindText: '社群',
+      })
+      if (!charge(user, order.cents)) {
+        removeOrder(order.orderid)
+        return fail('余额不足')
+      }
+      settleOrder(order.orderid)
+      return ok(null, { msg: '支付成功，已加入小组' })
     }
     // a members-only group takes applications; the others take members at once
-    if (r.membersOnly && !paid) {
+    if (r.membersOnly) {
       r.members[user.UserID] = 0
       return ok(null, { msg: '申请已提交，请等待审核' })
     }
     r.members[user.UserID] = 1
-    return ok(null, { msg: paid ? '支付成功，已加入小组' : '加入成功' })
+    return ok(null, { msg: '加入成功' })
   })
 
   checked(app, '/webapi/app/GetTopicView', async (req) => {
