@@ -77,6 +77,15 @@ test.describe('groups', () => {
     expect(shown).toEqual(pics)
   })
 
+  test('a group pages through its topics to the end', async ({ page }) => {
+    const g = await openGroup(page, 1)
+    await expect(g.getByTestId('topic-entry')).toHaveCount(10)
+    await expect(g.getByTestId('more-footer')).toHaveAttribute('data-status', 'more')
+    await visiblePage(page).locator('.page-host__body').evaluate((body) => body.scrollTo(0, body.scrollHeight))
+    await expect(g.getByTestId('topic-entry')).toHaveCount(12)
+    await expect(g.getByTestId('more-footer')).toHaveAttribute('data-status', 'noMore')
+  })
+
   test('a refused upload keeps the text and pictures; a retry uploads the rest and publishes', async ({ page, request }) => {
     await seedStorage(page, LEARNER)
     await page.goto('/#/pages/class-center/group/topic?boardid=1')

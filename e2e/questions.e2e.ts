@@ -117,6 +117,21 @@ test.describe('questions', () => {
     await expect(d.getByTestId('answer-input')).toHaveValue('关闭了还能回答吗')
   })
 
+  test('the answer panel sits on the keyboard while its text area has the focus', async ({ page }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/class-center/ask/details?topicid=102')
+    const d = details(page)
+    await d.getByTestId('ask-answer').click()
+    const panel = d.getByTestId('answer-panel')
+    await d.getByTestId('answer-input').focus()
+    await page.evaluate(() => (window as any).__tovanu.device.setKeyboardHeight(300))
+    await expect(panel).toHaveCSS('bottom', '300px')
+    await d.getByTestId('answer-input').blur()
+    await expect(panel).toHaveCSS('bottom', '0px')
+    await d.getByTestId('answer-cancel').click()
+    await expect(d.getByTestId('answer-mask')).toHaveCount(0)
+  })
+
   test('pages through twelve answers to the end', async ({ page }) => {
     await page.goto('/#/pages/class-center/ask/details?topicid=102')
     const d = details(page)

@@ -7,6 +7,8 @@ import { answers, groupRules, topicReplies, topics, type AnswerFx, type GroupRul
 import { askClasses, type AskFx } from '../fixtures/playtime.ts'
 import { courseOf, courses, purchases } from '../fixtures/courses.ts'
 import { playtimeStore } from './playtime.ts'
+import { charge, createOrder, registerGrant, removeOrder, settleOrder } from '../orders.ts'
+import { toCents } from '../../src/utils/money.ts'
 import { postsOf } from './discussion.ts'
 import { isMarked, markCount } from './collect.ts'
 
@@ -24,7 +26,6 @@ const store = () =>
     topics: structuredClone(topics) as TopicFx[],
     replies: structuredClone(topicReplies) as TopicReplyFx[],
     evaluations: [] as { userId: number; tcid: number; star: number; content: string; adddate: string }[],
-    orders: [] as { userId: number; boardId: number; money: string; adddate: string }[],
     nextId: 20000,
   }))
 
@@ -54,6 +55,17 @@ function signedIn(req: FastifyRequest): DemoUser | ApiReply {
 }
 
 const isUser = (x: DemoUser | ApiReply): x is DemoUser => 'UserID' in x
+
+/** A token that is sent must be a live one; a guest sends none (or an empty one). */
+export function tokenRefusal(req: FastifyRequest): ApiReply | null {
+  return field(req, 'apptoken') && !userOf(req) ? fail(EXPIRED) : null
+}
+
+type Handler = (req: FastifyRequest) => Promise<unknown>
+
+function checked(app: FastifyInstance, path: string, handler: Handler): void {
+  action(app, path, async (req) => tokenRefusal(req) ?? handler(req))
+}
 
 function textCheck(text: string, max: number, empty: string): string | null {
   if (!text.trim()) return empty
@@ -99,6 +111,15 @@ const isMember = (r: GroupRulesFx | undefined, user: DemoUser | null) => memberS
 const topicOf = (id: number) => store().topics.find((t) => t.topicid === id)
 const repliesOf = (id: number) => store().replies.filter((r) => r.topicid === id)
 
+/** Members and topics of a group as its pages count them. */
+export function groupCounts(boardId: number): { studentNum: number; topicNum: number } {
+  const r = rulesOf(boardId)
+  return {
+    studentNum: r ? Object.values(r.members).filter((v) => v === 1).length : 0,
+    topicNum: store().topics.filter((t) => t.boardId === boardId).length,
+  }
+}
+
 function topicRecord(t: TopicFx, user: DemoUser | null, r: GroupRulesFx | undefined) {
   return {
     topicid: t.topicid, content: t.content, imgList: [...t.imgList], userFace: t.userFace, userName: t.userName, adddate: t.adddate,
@@ -106,16 +127,6 @@ function topicRecord(t: TopicFx, user: DemoUser | null, r: GroupRulesFx | undefi
     zanstatus: user ? isMarked(user.UserID, 1, -16, t.topicid) : false, isTourist: !!r?.isTourist,
   }
 }
-
-/** Money in whole cents from the school's decimal text. */
-function cents(text: unknown): number {
-  const m = /^\s*(-)?(\d+)(?:\.(\d{1,2}))?\s*$/.exec(String(text ?? ''))
-  if (!m) return 0
-  const v = Number(m[2]) * 100 + Number((m[3] ?? '').padEnd(2, '0'))
-  return m[1] ? -v : v
-}
-
-const money = (c: number) => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 // ---- the learner's own posts -------------------------------------------------------------------
 
@@ -180,10 +191,15 @@ export function ownPosts(req: FastifyRequest): ApiReply {
 }
 
 export default function (app: FastifyInstance): void {
-  // ---- questions -------------------------------------------------------------------------------
-  action(app, '/webapi/topic/GetAskClass', async () => ok(structuredClone(askClasses)))
+  registerGrant('group', (order) => {
+    const r = rulesOf(Number(order.grant.boardId))
+    if (r) r.members[order.userId] = 1
+  })
 
-  action(app, '/webapi/topic/PublishAskTopic', async (req) => {
+  // ---- questions -------------------------------------------------------------------------------
+  checked(app, '/webapi/topic/GetAskClass', async () => ok(structuredClone(askClasses)))
+
+  checked(app, '/webapi/topic/PublishAskTopic', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const title = field(req, 'title') ?? ''
@@ -202,7 +218,7 @@ export default function (app: FastifyInstance): void {
     return ok(null, { msg: '发布成功' })
   })
 
-  action(app, '/webapi/topic/GetAskView', async (req) => {
+  checked(app, '/webapi/topic/GetAskView', async (req) => {
     const user = userOf(req)
     const q = askOf(num(req, 'topicid', -1))
     if (!q) return fail('问题不存在')
@@ -219,7 +235,7 @@ export default function (app: FastifyInstance): void {
     })
   })
 
-  action(app, '/webapi/topic/AddReward', async (req) => {
+  checked(app, '/webapi/topic/AddReward', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const q = askOf(num(req, 'topicid', -1))
@@ -234,7 +250,7 @@ export default function (app: FastifyInstance): void {
   })
 
   const answerStep = (path: string, run: (q: AskFx, a: AnswerFx) => string) =>
-    action(app, path, async (req) => {
+    checked(app, path, async (req) => {
       const user = signedIn(req)
       if (!isUser(user)) return user
       const q = askOf(num(req, 'topicid', -1))
@@ -256,7 +272,7 @@ export default function (app: FastifyInstance): void {
     return '设置成功'
   })
 
-  action(app, '/webapi/topic/CloseAsk', async (req) => {
+  checked(app, '/webapi/topic/CloseAsk', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const q = askOf(num(req, 'topicid', -1))
@@ -266,7 +282,7 @@ export default function (app: FastifyInstance): void {
     return ok(null, { msg: '关闭成功' })
   })
 
-  action(app, '/webapi/topic/ReplyAskTopic', async (req) => {
+  checked(app, '/webapi/topic/ReplyAskTopic', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const q = askOf(num(req, 'topicid', -1))
@@ -284,7 +300,7 @@ export default function (app: FastifyInstance): void {
   })
 
   // ---- groups ----------------------------------------------------------------------------------
-  action(app, '/webapi/topic/GetGroupListView', async (req) => {
+  checked(app, '/webapi/topic/GetGroupListView', async (req) => {
     const user = userOf(req)
     const id = num(req, 'boardid', -1)
     const g = groupOf(id)
@@ -299,13 +315,13 @@ export default function (app: FastifyInstance): void {
     const { data, pageCount } = pageOf(sorted, req)
     return ok(data.map((t) => topicRecord(t, user, r)), {
       Status: status, istrue: !r.membersOnly || status === 1 ? 1 : 0, isTourist: r.isTourist, boardname: g.name, ico: g.photoUrl,
-      intro: g.intro, notice: g.notice, studentNum: Object.values(r.members).filter((v) => v === 1).length, topicNum: own.length,
+      intro: g.intro, notice: g.notice, ...groupCounts(id),
       ischarge: r.ischarge, price: r.price, vip_ischarge: r.vip_ischarge, isVip: user ? Number(user.isvip) : 0,
       pageCount: own.length ? pageCount : 0,
     })
   })
 
-  action(app, '/webapi/topic/JoinGroup', async (req) => {
+  checked(app, '/webapi/topic/JoinGroup', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const id = num(req, 'boardid', -1)
@@ -314,19 +330,31 @@ export default function (app: FastifyInstance): void {
     const status = memberStatus(r, user)
     if (status === 1) return fail('您已是小组成员')
     if (status === 0) return fail('您的申请正在审核')
+    if (status === 2) return fail('您的申请已被拒绝')
     const paid = Number(r.ischarge) === 1 && !(Number(user.isvip) === 1 && Number(r.vip_ischarge) === 0)
     if (paid) {
-      const price = cents(r.price)
-      const balance = cents(user.Money)
-      if (balance < price) return fail('余额不足')
-      user.Money = money(balance - price)
-      store().orders.push({ userId: user.UserID, boardId: id, money: r.price, adddate: stamp() })
+      // a balance order of the order store, settled at once; the grant makes the member
+      const order = createOrder({
+        userId: user.UserID, ordertype: 1, costype: 10, courseid: id, name: groupOf(id)?.name ?? '', cents: toCents(r.price), payid: 0,
+        grant: { kind: 'group', boardId: id }, kindText: '社群',
+      })
+      if (!charge(user, order.cents)) {
+        removeOrder(order.orderid)
+        return fail('余额不足')
+      }
+      settleOrder(order.orderid)
+      return ok(null, { msg: '支付成功，已加入小组' })
+    }
+    // a members-only group takes applications; the others take members at once
+    if (r.membersOnly) {
+      r.members[user.UserID] = 0
+      return ok(null, { msg: '申请已提交，请等待审核' })
     }
     r.members[user.UserID] = 1
-    return ok(null, { msg: paid ? '支付成功，已加入小组' : '加入成功' })
+    return ok(null, { msg: '加入成功' })
   })
 
-  action(app, '/webapi/app/GetTopicView', async (req) => {
+  checked(app, '/webapi/app/GetTopicView', async (req) => {
     const user = userOf(req)
     const t = topicOf(num(req, 'topicid', -1))
     if (!t) return fail('话题不存在')
@@ -341,7 +369,7 @@ export default function (app: FastifyInstance): void {
     })
   })
 
-  action(app, '/webapi/topic/ReplyTopic', async (req) => {
+  checked(app, '/webapi/topic/ReplyTopic', async (req) => {
     const t = topicOf(num(req, 'topicid', -1))
     if (!t) return fail('话题不存在')
     const r = rulesOf(t.boardId)
@@ -359,7 +387,7 @@ export default function (app: FastifyInstance): void {
     return ok(null, { msg: '回复成功' })
   })
 
-  action(app, '/webapi/topic/PublishTopic', async (req) => {
+  checked(app, '/webapi/topic/PublishTopic', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const id = num(req, 'boardid', -1)
@@ -381,7 +409,7 @@ export default function (app: FastifyInstance): void {
   })
 
   // ---- teacher evaluation ----------------------------------------------------------------------
-  action(app, '/webapi/collect/SaveTeacherEvaluate', async (req) => {
+  checked(app, '/webapi/collect/SaveTeacherEvaluate', async (req) => {
     const user = signedIn(req)
     if (!isUser(user)) return user
     const tcid = num(req, 'tcid', -1)

@@ -3,7 +3,7 @@ import { action, field } from '../app.ts'
 import { fail, ok, type ApiReply } from '../reply.ts'
 import { area } from '../state.ts'
 import { postsOf } from './discussion.ts'
-import { answerCount, plainText } from './community.ts'
+import { answerCount, groupCounts, plainText, tokenRefusal } from './community.ts'
 import {
   askClasses, askSorts, asks, groups, news, newsClasses, newsSorts, works, worksClasses,
   type AskFx, type ClassNodeFx, type GroupFx, type NewsFx, type WorkFx,
@@ -91,7 +91,8 @@ function groupBlock(req: FastifyRequest) {
   return {
     groupmodel: {
       pageCount,
-      groupList: data.map((g) => ({ boardId: g.boardId, photoUrl: g.photoUrl, name: g.name, studentNum: g.studentNum, topicNum: g.topicNum })),
+      // a group the school sends without counts keeps them missing
+      groupList: data.map((g) => ({ boardId: g.boardId, photoUrl: g.photoUrl, name: g.name, ...(g.studentNum === undefined ? {} : groupCounts(g.boardId)) })),
     },
   }
 }
@@ -171,6 +172,8 @@ export default function (app: FastifyInstance): void {
   })
 
   action(app, '/webapi/topic/GetWorksView', async (req) => {
+    const refused = tokenRefusal(req)
+    if (refused) return refused
     const work = playtimeStore().works.find((w) => w.infoid === num(req, 'infoid', -1))
     if (!work) return fail('作品不存在')
     work.hits++

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { REWARDS, askState, classLabel, columnsOf, deepestClassId, footerState, pickerColumns, rewardPoints } from './ask'
+import { REWARDS, askState, classLabel, columnsOf, deepestClassId, pickerColumns, rewardPoints } from './ask'
+import { moreStatusOf } from '../components/more-status'
 
 const n = (classID: number, className: string, childList: any[] = []) => ({ classID, className, childList })
 const TREE = [n(1, '编程', [n(11, '前端', [n(111, 'Vue'), n(112, 'CSS')]), n(12, '后端')]), n(3, '考证')]
@@ -64,11 +65,10 @@ describe('question page state', () => {
   })
 
   it.each([
-    [0, 1, null],
-    [1, 1, 'noMore'],
-    [3, 1, 'more'],
-    [3, 3, 'noMore'],
-  ])('footer for %i pages after page %i: %s', (count, page, want) => {
-    expect(footerState(count, page)).toBe(want)
+    [{ loading: false, hasMore: false }, 'noMore'],
+    [{ loading: false, hasMore: true }, 'more'],
+    [{ loading: true, hasMore: true }, 'loading'],
+  ])('footer of a list %j: %s', (list, want) => {
+    expect(moreStatusOf(list)).toBe(want)
   })
 })

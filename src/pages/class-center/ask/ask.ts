@@ -81,10 +81,4 @@ export function askState(data: { issolve?: unknown; ismine?: unknown; bestuserna
   }
 }
 
-/** The load-more footer's state after a page, by the page count. */
-export function footerState(pageCount: number, page: number): 'more' | 'noMore' | null {
-  if (!(pageCount > 0)) return null
-  return page >= pageCount ? 'noMore' : 'more'
-}
-
 export const FOLD_HEIGHT = 40
