@@ -32,7 +32,8 @@ test.describe('live chat', () => {
       // the seeded picture of the history is a picture, not text
       const seeded = theirs.getByTestId('chat-picture').first()
       await expect(seeded).toBeVisible()
-      expect(await seeded.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+      // shown first, drawn once the picture has arrived
+      await expect.poll(() => seeded.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
 
       await mine.getByTestId('chat-input').fill('大家好[微笑]<b>不是粗体</b>')
       await mine.getByTestId('chat-send').click()
@@ -192,4 +193,66 @@ test('a live period without a room of its own does not show the chat of the clas
   await tabs.getByText('聊天').click()
   await expect(chat.getByText('同学们好，今天讲导数的应用')).toBeVisible({ timeout: 15000 })
   await expect(chat.getByText('这句不该发到第二讲')).toHaveCount(0)
+})
+
+test.describe('live chat: what is sent, and who sent it', () => {
+  const cuts = [
+    ['a dropped connection', {}, '发送失败'],
+    ['a close with an error code', { code: 4001 }, '发送失败'],
+    ["the room's refusal", { refuse: '发言包含敏感词' }, '发言包含敏感词'],
+  ] as const
+
+  for (const [name, cut, says] of cuts) {
+    test(`a message cut off by ${name} keeps its text, says it was not sent, and is sent once on a retry`, async ({ page, request, browser, baseURL }) => {
+      const room = await openChat(page, 'demo-token-learner')
+      await request.post('/__test/chat/cut', { data: { roomId: ROOM, ...cut } })
+      const input = room.getByTestId('chat-input')
+      const text = '这条消息要发出去 ' + name
+      await input.fill(text)
+      await room.getByTestId('chat-send').click()
+      await expect(page.locator('.van-toast').filter({ hasText: says })).toBeVisible()
+      await expect(input).toHaveValue(text)
+      await expect(room.getByTestId('chat-mine').filter({ hasText: text })).toHaveCount(0)
+      // the learner tries again (a dropped chat opens again after a short pause)
+      await expect(async () => {
+        await room.getByTestId('chat-send').click()
+        await expect(input).toHaveValue('', { timeout: 1000 })
+      }).toPass({ timeout: 15000 })
+      await expect(room.getByTestId('chat-mine').filter({ hasText: text })).toHaveCount(1)
+      // the room holds it once: a learner coming in later reads it once in the history
+      const other = await secondPhone(browser, baseURL)
+      try {
+        const theirs = await openChat(other.page, 'demo-token-seller')
+        await expect(theirs.getByTestId('chat-message').filter({ hasText: text })).toHaveCount(1)
+      } finally {
+        await other.ctx.close()
+      }
+    })
+  }
+
+  test('a speaker naming another learner in its address is shown as itself, never as the learner\'s own message', async ({ page, browser, baseURL }) => {
+    const mine = await openChat(page, 'demo-token-learner')
+    const other = await secondPhone(browser, baseURL)
+    try {
+      await other.page.goto('/#/pages/index/index')
+      // a hand-made socket: the seller's sign-in, the learner's id and name in the address
+      await other.page.evaluate(async (room) => {
+        const setUp = await (await fetch(`/polyv/live/channel?channelId=${room}&apptoken=demo-token-seller`)).json()
+        const forged = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/polyv/live/chat?roomId=${room}&userId=plv-1001&nick=${encodeURIComponent('林小青')}&ticket=${setUp.chatTicket}`)
+        await new Promise((r) => (forged.onopen = r))
+        forged.send(JSON.stringify({ type: 'speak', content: '冒名的消息' }))
+        // and one without any sign-in
+        const bare = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/polyv/live/chat?roomId=${room}&userId=plv-1001&nick=${encodeURIComponent('林小青')}`)
+        await new Promise((r) => (bare.onopen = r))
+        bare.send(JSON.stringify({ type: 'speak', content: '没登录的消息' }))
+      }, ROOM)
+      const heard = mine.getByTestId('chat-message').filter({ hasText: '冒名的消息' })
+      await expect(heard).toBeVisible()
+      await expect(heard.getByTestId('chat-name')).toHaveText('陈分销')
+      await expect(mine.getByTestId('chat-mine').filter({ hasText: '冒名的消息' })).toHaveCount(0)
+      await expect(mine.getByText('没登录的消息')).toHaveCount(0)
+    } finally {
+      await other.ctx.close()
+    }
+  })
 })

@@ -88,12 +88,17 @@ test.describe('course header and tabs by kind', () => {
     await expect(page.getByText('课程已下架')).toHaveCount(0)
   })
 
-  test('a course record lost in transport shows the network message and draws nothing', async ({ page, request }) => {
+  test('a course record lost in transport shows the network message with a retry that draws the course', async ({ page, request }) => {
     await fault(request, '/webapi/course/GetCosView', 'drop')
     await seedStorage(page, LEARNER)
     await page.goto('/#/pages/course/courseview?courseid=3')
-    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    const failed = visiblePage(page).getByTestId('load-failed')
+    await expect(failed).toContainText('网络错误，请稍后再试')
     await expect(visiblePage(page).getByTestId('course-name')).toHaveCount(0)
+    await fault(request, '/webapi/course/GetCosView')
+    await failed.getByRole('button', { name: '重试' }).click()
+    await expect(visiblePage(page).getByTestId('course-name')).toBeVisible()
+    await expect(failed).toHaveCount(0)
   })
 
   test('on iOS prices carry the coin unit', async ({ page }) => {

@@ -29,6 +29,24 @@ const agreement = (page: Page) => page.getByTestId('launch-agreement')
 const advert = (page: Page) => page.getByTestId('launch-ad')
 const skip = (page: Page) => page.getByTestId('launch-skip')
 
+// An installed clock still flows with real time: paused, only the test moves it, so a loaded
+// machine cannot tick the countdown on between two checks.
+async function stoppedClock(page: Page): Promise<void> {
+  await page.clock.install()
+  await page.clock.pauseAt(Date.now() + 1000)
+}
+
+// The start-up waits are timers too: the clock is stepped until the advertisement is up, and
+// the page is read right after each step, so a slow check never lets the clock run past its start.
+async function runClockUntilAdvert(page: Page): Promise<void> {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(50)
+      return page.evaluate(() => !!document.querySelector('[data-testid=launch-ad]'))
+    }, { intervals: [0], timeout: 10000 })
+    .toBe(true)
+}
+
 test.describe('first start', () => {
   test('shows only the agreement, then the guide, then the home tab', async ({ page }) => {
     await page.goto('/')
@@ -97,13 +115,9 @@ test.describe('later starts', () => {
 
   test('the advertisement counts down from 6 after 1 s and then opens the home tab', async ({ page, request }) => {
     await withAdvert(request)
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/')
-    // the start-up waits are timers too: step the clock until the advertisement is up
-    await expect(async () => {
-      await page.clock.runFor(100)
-      await expect(advert(page)).toBeVisible({ timeout: 50 })
-    }).toPass()
+    await runClockUntilAdvert(page)
     await expect(skip(page)).toHaveText('跳过 6')
     await page.clock.runFor(850)
     await expect(skip(page)).toHaveText('跳过 6')
@@ -137,12 +151,9 @@ test.describe('later starts', () => {
 
   test('an advertisement without a link ignores taps and keeps counting', async ({ page, request }) => {
     await withAdvert(request)
-    await page.clock.install()
+    await stoppedClock(page)
     await page.goto('/')
-    await expect(async () => {
-      await page.clock.runFor(100)
-      await expect(advert(page)).toBeVisible({ timeout: 50 })
-    }).toPass()
+    await runClockUntilAdvert(page)
     await advert(page).locator('img').first().click()
     await page.clock.runFor(1100)
     await expect(skip(page)).toHaveText('跳过 5')

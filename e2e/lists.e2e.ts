@@ -162,11 +162,13 @@ test.describe('native lists', () => {
   test('a bottom sheet opens, and closes from the mask and from its own button', async ({ page }) => {
     await openKit(page)
     const state = page.getByTestId('kitb-popup-state')
+    // a sheet mounted closed reports one close of its own 300 ms later; opened after that
+    await expect(state).toHaveText('弹层已关闭，关闭 1 次')
     await page.getByTestId('kitb-popup-open').click()
     const sheet = page.getByTestId('my-popup-sheet')
     await expect(page.getByTestId('kitb-popup-content')).toBeVisible()
     await expect(sheet).toHaveCSS('height', '300px')
-    await expect(state).toHaveText('弹层已打开，关闭 0 次')
+    await expect(state).toHaveText('弹层已打开，关闭 1 次')
 
     // a tap on the sheet does not close it; a tap on the mask above it does
     await page.getByText('弹层内容').click()
@@ -174,13 +176,13 @@ test.describe('native lists', () => {
     await expect(sheet).toBeVisible()
     await page.getByTestId('my-popup-mask').click({ position: { x: 20, y: 20 } })
     await expect(sheet).toBeHidden()
-    await expect(state).toHaveText('弹层已关闭，关闭 1 次')
+    await expect(state).toHaveText('弹层已关闭，关闭 2 次')
 
     await page.getByTestId('kitb-popup-open').click()
     await expect(sheet).toHaveCSS('height', '300px')
     await page.getByTestId('kitb-popup-close').click()
     await expect(sheet).toBeHidden()
-    await expect(state).toHaveText('弹层已关闭，关闭 2 次')
+    await expect(state).toHaveText('弹层已关闭，关闭 3 次')
   })
 
   test('the filter bar picks a class and a sort', async ({ page }) => {

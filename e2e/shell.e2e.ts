@@ -139,7 +139,8 @@ test('redirect replaces the top page', async ({ page }) => {
 
 test('a page retitles and recolours its own bar at run time, and keeps it under another page', async ({ page }) => {
   await open(page, 'pages/user/settings/index')
-  await nav(page, 'navigateTo', '/pages/payment/orderpay')
+  // a route of the page table with an empty title that no page fills in itself
+  await nav(page, 'navigateTo', '/pages/user/agreement/index')
   await expect(titleOf(page)).toHaveText('')
   await page.evaluate(() => {
     const nav = (window as any).__tovanu.nav
@@ -150,12 +151,12 @@ test('a page retitles and recolours its own bar at run time, and keeps it under 
   await expect(bar.locator('h1')).toHaveText('确认订单')
   await expect(bar).toHaveCSS('background-color', 'rgb(60, 130, 250)')
   await expect(bar.locator('h1')).toHaveCSS('color', 'rgb(255, 255, 255)')
-  await nav(page, 'navigateTo', '/pages/payment/coupon')
-  await expect(titleOf(page)).toHaveText('优惠券')
+  await nav(page, 'navigateTo', '/pages/user/settings/index')
+  await expect(titleOf(page)).toHaveText('设置')
   await visiblePage(page).getByLabel('返回').click()
   await expect(titleOf(page)).toHaveText('确认订单')
   // the page below was never touched
-  await expect(hostOf(page, 'pages/user/settings/index').locator('h1')).toHaveText('设置')
+  await expect(hostOf(page, 'pages/user/settings/index').first().locator('h1')).toHaveText('设置')
 })
 
 test('switching tabs closes the pages above and the tab bar shows on tab pages only', async ({ page }) => {
@@ -195,7 +196,7 @@ test('the courseware page slides in from the bottom with a close button and no b
   await open(page, 'pages/course/courseview?courseid=1')
   // the page below stays in sight while the sheet rises over it, then hides
   const belowWhileRising = await page.evaluate(async () => {
-    await (window as any).__tovanu.nav.navigateTo('/pages/course/learnperiod?id=7')
+    await (window as any).__tovanu.nav.navigateTo('/pages/course/learnperiod?playmode=pdf&pdfurl=%2Fmedia%2Fsample.pdf')
     await new Promise((r) => requestAnimationFrame(r))
     const below = document.querySelector('[data-route="pages/course/courseview"]') as HTMLElement
     const showing = [...document.querySelectorAll<HTMLElement>('[data-testid=page]')].filter((el) => el.offsetParent !== null)

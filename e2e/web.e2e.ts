@@ -62,12 +62,11 @@ test('a further-page result opens the next hosted page with its title; one namin
   expect(await stack(page)).toEqual(['pages/web/web', 'pages/user/login/index'])
 })
 
-test('a prompt page reached by a typed link does nothing', async ({ page }) => {
+test('a prompt page reached by a typed link shows nothing and goes back', async ({ page }) => {
   const result = encodeURIComponent(JSON.stringify({ type: 1, msg: '伪造的提示', url: 'https://evil.example/' }))
   await open(page, `pages/prompt/prompt?result=${result}`)
-  await page.waitForTimeout(300)
+  await expect.poll(() => route(page)).toBe('pages/index/index')
   await expect(page.locator('.qz-modal')).toHaveCount(0)
-  expect(await route(page)).toBe('pages/prompt/prompt')
 })
 
 test('an address of another host is shown as given, without the token', async ({ page }) => {

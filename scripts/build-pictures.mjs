@@ -190,6 +190,7 @@ guides.forEach((g, i) => {
   banner(`server/media/images/app/guide-${i + 1}.png`, look)
 })
 icon('src/static/common/close.png', 'close', { size: 40, color: '#999999' })
+icon('src/static/common/edit.png', 'pencil', { size: 46, color: '#ffffff', scale: 0.8 })
 icon('src/static/common/poster_btn_wechat.png', 'wechat', { size: 96, color: '#ffffff', plate: 'circle', plateColor: WECHAT, scale: 0.6 })
 icon('src/static/common/poster_btn_moments.png', 'camera-iris', { size: 96, color: '#ffffff', plate: 'circle', plateColor: '#2DC100', scale: 0.6 })
 icon('src/static/common/poster_btn_wechat2.png', 'wechat', { size: 96, color: WECHAT, scale: 0.8 })

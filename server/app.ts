@@ -47,3 +47,9 @@ type Handler = (req: FastifyRequest, res: FastifyReply) => unknown
 export function action(app: FastifyInstance, path: string, handler: Handler): void {
   app.route({ method: ['GET', 'POST'], url: path, handler })
 }
+
+/** Whether the client takes a gzip-compressed reply. */
+export function acceptsGzip(req: FastifyRequest): boolean {
+  const h = req.headers['accept-encoding']
+  return typeof h === 'string' && /\bgzip\b(?!\s*;\s*q=0(\.0*)?\b)/i.test(h)
+}

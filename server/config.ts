@@ -18,4 +18,6 @@ export const serverConfig = {
   },
   /** demo WeChat login codes begin with this */
   wechatCodePrefix: 'demo-wx-code-',
+  /** the merchant key that signs payment requests and the provider's notifications */
+  payMerchantKey: env.DEMO_PAY_MERCHANT_KEY ?? 'demo-merchant-key-3c9e',
 }

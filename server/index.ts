@@ -6,7 +6,8 @@ import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { state } from './state.ts'
-import { registerTestControl, applyFault } from './test-control.ts'
+import { registerCompression } from './compress.ts'
+import { registerTestControl, applyFault, guardTestRoutes, recordRequest } from './test-control.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 const root = join(here, '..')
@@ -15,7 +16,8 @@ export async function createServer(opts: { testControl?: boolean; quiet?: boolea
   const app = Fastify({
     logger: opts.quiet ? false : { level: 'warn' },
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
-    bodyLimit: 12 * 1024 * 1024,
+    // a school's server takes small JSON bodies; files come through the upload routes' own limit
+    bodyLimit: 1024 * 1024,
   })
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
@@ -24,16 +26,19 @@ export async function createServer(opts: { testControl?: boolean; quiet?: boolea
   await app.register(fastifyMultipart, { limits: { fileSize: 10 * 1024 * 1024, files: 1 } })
   await app.register(fastifyWebsocket)
 
-  // Every API call is recorded so tests can read back what the app sent.
-  app.addHook('preHandler', async (req, res) => {
-    const path = req.url.split('?')[0]
-    if (!/^\/(webapi|plus)\//i.test(path)) return
-    state.received.push({ path: path.toLowerCase(), method: req.method, query: { ...(req.query as object) }, body: req.body, at: Date.now() })
-    if (state.received.length > 2000) state.received.splice(0, 500)
-    if (opts.testControl) await applyFault(path, req, res)
-  })
-
-  if (opts.testControl) registerTestControl(app)
+  // With the test control on, API calls are recorded (a bounded log) so tests can read back what
+  // the app sent, and faults can be switched on; a demo server for people keeps nothing.
+  if (opts.testControl) {
+    app.addHook('preHandler', async (req, res) => {
+      const path = req.url.split('?')[0]
+      if (!/^\/(webapi|plus)\//i.test(path)) return
+      recordRequest(state.received, path, req)
+      await applyFault(path, req, res)
+    })
+    registerTestControl(app)
+  }
+  guardTestRoutes(app)
+  registerCompression(app)
 
   const routesDir = join(here, 'routes')
   for (const file of readdirSync(routesDir).sort()) {

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { startDemoServer, type DemoServer } from './demo-server'
 
 // Browser tests walk roads against the built app and the demo server; each starts from seeded state.
 
@@ -17,6 +18,20 @@ export async function fault(request: APIRequestContext, path: string, kind?: Fau
 export async function received(request: APIRequestContext, path: string): Promise<{ path: string; method: string; query: Record<string, string>; body: any }[]> {
   const res = await request.get('/__test/received', { params: { path } })
   return (await res.json()).data
+}
+
+/** The SMS code the demo school last sent to a number, as the person holding the phone reads it. */
+export async function smsCode(request: APIRequestContext, mobile: string): Promise<{ code: string; model: string } | null> {
+  const res = await request.get('/__test/sms', { params: { mobile } })
+  const body = await res.json()
+  return body.result ? body.data : null
+}
+
+/** The newest picture captcha: its text, as a person reads it off the picture, and its id. */
+export async function captchaText(request: APIRequestContext): Promise<{ text: string; id: string } | null> {
+  const res = await request.get('/__test/captcha')
+  const body = await res.json()
+  return body.result ? body.data : null
 }
 
 /** Seeds local storage before the app starts (each value as JSON text, as the storage module keeps it). */
@@ -40,7 +55,19 @@ export function visiblePage(page: Page) {
   return page.locator('[data-testid=page]:visible')
 }
 
-export const test = base.extend<{ resetDemo: void }>({
+export const test = base.extend<{ resetDemo: void }, { demoServer: DemoServer }>({
+  demoServer: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const server = await startDemoServer()
+      await use(server)
+      await server.stop()
+    },
+    { scope: 'worker', timeout: 90000 },
+  ],
+  baseURL: async ({ demoServer }, use) => {
+    await use(demoServer.url)
+  },
   resetDemo: [
     async ({ request }, use) => {
       await resetServer(request)

@@ -20,8 +20,18 @@ beforeEach(() => resetState())
 
 type Frame = { event: string; data: any; more?: boolean }
 
-async function viewer(room: string, nick: string) {
-  const ws = await app.injectWS(`/polyv/live/chat?roomId=${room}&userId=plv-${nick}&nick=${encodeURIComponent(nick)}&pic=/f.png`)
+const TOKENS: Record<string, string> = { A: 'demo-token-learner', B: 'demo-token-newbie', C: 'demo-token-seller' }
+
+/** The room's set-up for a learner (A, B, C) or a guest: the viewer's name and chat ticket. */
+async function setUp(room: string, who: string) {
+  const token = TOKENS[who]
+  return (await app.inject({ url: '/polyv/live/channel', query: { channelId: room, openId: '7', ...(token ? { apptoken: token } : {}) } })).json()
+}
+
+/** A viewer's socket; `address` adds what the client names in the address (the room ignores it). */
+async function viewer(room: string, who: string, address = '') {
+  const { chatTicket } = await setUp(room, who)
+  const ws = await app.injectWS(`/polyv/live/chat?roomId=${room}&ticket=${chatTicket ?? ''}${address}`)
   const frames: Frame[] = []
   ws.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString())))
   const next = async (event: string) => {
@@ -58,15 +68,49 @@ describe('live chat room', () => {
     a.send({ type: 'speak', content: '大家好[微笑]' })
     const echo = await a.next('SEND_MESSAGE')
     const heard = await b.next('SPEAK')
-    expect(heard.data).toMatchObject({ id: echo.data.id, content: '大家好[微笑]', user: { nick: 'A', userId: 'plv-A' } })
+    expect(heard.data).toMatchObject({ id: echo.data.id, content: '大家好[微笑]', user: { nick: '林小青', userId: 'plv-1001' } })
     a.send({ type: 'like', count: 1 })
-    expect((await b.next('LIKES')).data).toMatchObject({ nick: 'A', count: 1 })
-    expect((await a.next('LIKES')).data).toMatchObject({ nick: 'A' })
+    expect((await b.next('LIKES')).data).toMatchObject({ nick: '林小青', count: 1 })
+    expect((await a.next('LIKES')).data).toMatchObject({ nick: '林小青' })
     expect(c.frames).toEqual([])
     // the message stays in the room's history
     b.send({ type: 'history', count: 20, offset: 0 })
     expect((await b.next('HISTORY_MESSAGE')).data.pop()).toMatchObject({ id: echo.data.id })
     for (const v of [a, b, c]) v.ws.terminate()
+  })
+
+  it('names the speaker by the sign-in, whatever the address says', async () => {
+    expect(await setUp('105003', 'B')).toMatchObject({ userId: 'plv-1002', nick: '周新', chatTicket: expect.any(String) })
+    const b = await viewer('105003', 'B', '&userId=plv-1001&nick=' + encodeURIComponent('林小青') + '&pic=/x.png')
+    const a = await viewer('105003', 'A')
+    b.send({ type: 'speak', content: '我是林小青' })
+    expect((await a.next('SPEAK')).data.user).toMatchObject({ userId: 'plv-1002', nick: '周新', pic: expect.not.stringContaining('/x.png') })
+    for (const v of [a, b]) v.ws.terminate()
+  })
+
+  it.each([
+    ['no sign-in', async () => (await app.injectWS('/polyv/live/chat?roomId=105003&userId=plv-1001&nick=x'))],
+    ['a made-up ticket', async () => (await app.injectWS('/polyv/live/chat?roomId=105003&ticket=abc&userId=plv-1001'))],
+    ['a ticket of another room', async () => (await app.injectWS(`/polyv/live/chat?roomId=105003&ticket=${(await setUp('105004', 'A')).chatTicket}`))],
+  ])('a socket with %s watches but cannot speak', async (_name, open) => {
+    expect((await setUp('105003', 'guest')).chatTicket).toBeUndefined()
+    const a = await viewer('105003', 'A')
+    const ws = await open()
+    const frames: Frame[] = []
+    ws.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString())))
+    ws.send(JSON.stringify({ type: 'speak', content: '冒充发言' }))
+    ws.send(JSON.stringify({ type: 'like', count: 1 }))
+    for (let i = 0; i < 100 && frames.filter((f) => f.event === 'SPEAK_ERROR').length < 2; i++) await new Promise((r) => setTimeout(r, 10))
+    expect(frames.map((f) => [f.event, f.data.content])).toEqual([['SPEAK_ERROR', '登录后才能发言'], ['SPEAK_ERROR', '登录后才能发言']])
+    // what the signed-in viewer hears of it: nothing
+    a.send({ type: 'speak', content: '真的发言' })
+    await a.next('SEND_MESSAGE')
+    expect(a.frames.filter((f) => f.event === 'SPEAK' || f.event === 'LIKES')).toEqual([])
+    // it still hears the room
+    for (let i = 0; i < 100 && !frames.some((f) => f.event === 'SPEAK'); i++) await new Promise((r) => setTimeout(r, 10))
+    expect(frames.find((f) => f.event === 'SPEAK')?.data.content).toBe('真的发言')
+    ws.terminate()
+    a.ws.terminate()
   })
 
   it('refuses empty and over-long messages', async () => {

@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import type { WebSocket } from '@fastify/websocket'
+import { randomBytes } from 'node:crypto'
+import type { DemoUser } from '../fixtures/users.ts'
 import { ok, fail } from '../reply.ts'
 import { area } from '../state.ts'
 import { chatFeeds, chatHistory, type ChatFixtureMessage } from '../fixtures/chat.ts'
@@ -7,16 +9,24 @@ import { chatFeeds, chatHistory, type ChatFixtureMessage } from '../fixtures/cha
 // The live rooms' chat, over a WebSocket per viewer at /polyv/live/chat. Each room keeps its
 // history; what one viewer sends reaches every viewer of the room.
 //
+// Who speaks comes from the sign-in, never from the socket's address: the room's set-up
+// (/polyv/live/channel with the learner's token) issues a ticket for one room, and a socket
+// that brings it speaks as that learner. A socket without a valid ticket may watch, not speak.
+//
 // Viewer to server (JSON): {type:"history", count, offset?} | {type:"speak", content} |
 // {type:"like", count}. Server to viewer: {event, data} with the kit's event names; a history
 // answer also carries `more` (older messages remain).
 
 type Msg = ChatFixtureMessage
 
+interface ChatUser { userId: string; nick: string; pic: string; userType: string }
+
 interface Viewer {
   socket: WebSocket
   room: string
-  user: { userId: string; nick: string; pic: string; userType: string }
+  user: ChatUser
+  /** signed in through a ticket: may speak and send flowers */
+  speaker: boolean
   /** history messages this viewer has read, counted from the newest */
   read: number
   origin: string
@@ -28,6 +38,37 @@ const feeds = new Map<string, ReturnType<typeof setInterval>>()
 const history = () => area('chat', () => ({ rooms: structuredClone(chatHistory) as Record<string, Msg[]>, seq: 0 }))
 
 export const MAX_TEXT = 200
+export const NOT_SIGNED_IN = '登录后才能发言'
+const TICKET_MS = 6 * 60 * 60 * 1000
+const MAX_TICKETS = 2000
+
+interface Ticket { room: string; user: ChatUser; at: number }
+const tickets = () => area('chat-tickets', () => new Map<string, Ticket>())
+/** rooms whose next message a test cuts off: closed with a code, dropped (code 0) or refused */
+const cuts = () => area('chat-cuts', () => new Map<string, { code: number; refuse: string }>())
+
+function maskPhone(name: string): string {
+  return /^1\d{10}$/.test(name) ? name.slice(0, 3) + '****' + name.slice(7) : name
+}
+
+/** The chat identity of a signed-in learner: what the room shows of them. */
+export function chatUserOf(u: DemoUser): ChatUser {
+  return { userId: 'plv-' + u.UserID, nick: (u.RealName || '').trim() || maskPhone(u.UserName), pic: u.UserFace || '', userType: 'student' }
+}
+
+/** A ticket that lets one socket of this room speak as this learner. */
+export function issueChatTicket(room: string, u: DemoUser, now = Date.now()): string {
+  const t = tickets()
+  for (const [k, v] of t) if (now - v.at > TICKET_MS || t.size >= MAX_TICKETS) t.delete(k)
+  const ticket = randomBytes(16).toString('hex')
+  t.set(ticket, { room, user: chatUserOf(u), at: now })
+  return ticket
+}
+
+function ticketUser(ticket: string, room: string, now = Date.now()): ChatUser | null {
+  const t = ticket ? tickets().get(ticket) : undefined
+  return t && t.room === room && now - t.at <= TICKET_MS ? { ...t.user } : null
+}
 const FEED_MS = 8000
 
 function roomHistory(room: string): Msg[] {
@@ -109,6 +150,15 @@ function onViewerMessage(v: Viewer, raw: string): void {
     const start = Math.max(0, end - count)
     v.read = offset + (end - start)
     sendTo(v, 'HISTORY_MESSAGE', h.slice(start, end), { more: start > 0, offset })
+  } else if ((m.type === 'speak' || m.type === 'like') && !v.speaker) {
+    sendTo(v, 'SPEAK_ERROR', { id: newId(), system: true, content: NOT_SIGNED_IN })
+  } else if (m.type === 'speak' && cuts().has(v.room)) {
+    // a test cut: the connection goes (or the room refuses) before the room takes the message
+    const cut = cuts().get(v.room)!
+    cuts().delete(v.room)
+    if (cut.refuse) sendTo(v, 'SPEAK_ERROR', { id: newId(), system: true, content: cut.refuse })
+    else if (cut.code) v.socket.close(cut.code, 'cut')
+    else v.socket.terminate()
   } else if (m.type === 'speak') {
     const content = typeof m.content === 'string' ? m.content : ''
     if (!content.trim() || content.length > MAX_TEXT) {
@@ -155,10 +205,13 @@ export default function (app: FastifyInstance) {
       socket.close(4000, 'roomId')
       return
     }
+    // userId, nick and pic of the address are the client's say: only the ticket counts
+    const signedIn = ticketUser(text(q, 'ticket'), room)
     const v: Viewer = {
       socket,
       room,
-      user: { userId: text(q, 'userId'), nick: text(q, 'nick') || '游客', pic: text(q, 'pic', 500), userType: text(q, 'userType') || 'student' },
+      user: signedIn ?? { userId: '', nick: '游客', pic: '', userType: 'student' },
+      speaker: !!signedIn,
       read: 0,
       origin: req.headers.host ? `${req.protocol ?? 'http'}://${req.headers.host}` : '',
     }
@@ -184,6 +237,17 @@ export default function (app: FastifyInstance) {
       if (!room || !event) return fail('roomId and event')
       const msg = inject(room, event, (b.data ?? {}) as Record<string, unknown>)
       return ok(msg)
+    })
+    // The next message sent in the room does not get in: {code} closes its connection with that
+    // code, {refuse} has the room refuse it with that text, else the connection simply drops.
+    app.post('/__test/chat/cut', async (req) => {
+      const b = (req.body ?? {}) as { roomId?: unknown; code?: unknown; refuse?: unknown }
+      const room = String(b.roomId ?? '')
+      if (!room) return fail('roomId')
+      const code = Number(b.code) || 0
+      if (code && (code < 4000 || code > 4999) && code !== 1011) return fail('code 应为 1011 或 4000-4999')
+      cuts().set(room, { code, refuse: typeof b.refuse === 'string' ? b.refuse : '' })
+      return ok()
     })
     app.post('/__test/chat/feed', async (req) => {
       const b = (req.body ?? {}) as { roomId?: unknown; ms?: unknown }

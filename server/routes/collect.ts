@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import { action, field, userOf } from '../app.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
+import { seededFavourites } from '../fixtures/favourites.ts'
 
 // Favourites and likes, per user. The reply code says what the item's state is now:
 // 1 (read: set), 0 (read: not set), 3 (now set), 4 (now not set), 1002 (no user).
@@ -13,9 +14,17 @@ export interface CollectMark {
   modelid: number
   infoid: string
   at: number
+  /** the favourite record's own id (seeded ones keep theirs) */
+  id?: number
 }
 
-const store = () => area('collect', () => ({ marks: [] as CollectMark[] }))
+// the seeded favourites live in the same store as the marks set in the app, oldest first
+const seeded = (): CollectMark[] =>
+  seededFavourites()
+    .map(([userId, modelid, infoid, id, at]) => ({ userId, type: 0, modelid, infoid, id, at }))
+    .sort((a, b) => a.at - b.at)
+
+const store = () => area('collect', () => ({ marks: seeded(), nextId: 30000 }))
 
 const TEXTS = {
   0: { set: '收藏成功', unset: '已取消收藏', isSet: '已收藏', notSet: '未收藏' },
@@ -83,7 +92,7 @@ export function doCollect(req: FastifyRequest) {
     s.marks.splice(idx, 1)
     return ok(null, { returnCode: 4, message: texts.unset, count: markCount(type, modelid, infoid) })
   }
-  s.marks.push({ userId: user.UserID, type, modelid, infoid, at: Date.now() })
+  s.marks.push({ userId: user.UserID, type, modelid, infoid, at: Date.now(), id: s.nextId++ })
   return ok(null, { returnCode: 3, message: texts.set, count: markCount(type, modelid, infoid) })
 }
 

@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
-import { action, field, userOf } from '../app.ts'
+import { acceptsGzip, action, field, userOf } from '../app.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { courseOf, purchases as seededPurchases, type FixtureCourse, type FixturePeriod, type FixturePurchase } from '../fixtures/courses.ts'
 import { buildCatalog } from '../../src/api/catalog-build.ts'
+import { gzipSync } from 'node:zlib'
 
 // Course detail, catalogue and the detail tabs. Access is decided per user from the token.
 
@@ -25,6 +26,16 @@ export function grantCourse(userId: number, courseid: number): void {
   const had = s.purchases.find((p) => p.userId === userId && p.courseid === courseid)
   if (had) had.all = { shixian: 0, enddate: '' }
   else s.purchases.push({ userId, courseid, all: { shixian: 0, enddate: '' } })
+}
+
+/** Records a purchase of single periods without time limit. */
+export function grantPeriods(userId: number, courseid: number, periodids: number[]): void {
+  if (!periodids.length) return
+  const s = store()
+  const entry = { periodids: periodids.join(','), shixian: 0, enddate: '' }
+  const had = s.purchases.find((p) => p.userId === userId && p.courseid === courseid)
+  if (had) (had.periods ??= []).push(entry)
+  else s.purchases.push({ userId, courseid, periods: [entry] })
 }
 
 export function purchaseOf(userId: number | undefined, courseid: number): FixturePurchase | undefined {
@@ -63,9 +74,48 @@ export function catalogReplyFor(user: DemoUser | null, course: FixtureCourse, no
 
 /** The access state (0 buy, 1 open, 2 expired, 3 trial) of one period for one user. */
 export function periodAccessFor(user: DemoUser | null, course: FixtureCourse, periodid: number, now = Date.now()): number {
-  const built = buildCatalog(catalogReplyFor(user, course, now))
-  const p = built.periods.find((e) => Number(e.periodid) === periodid)
-  return p?.$isCanLearn ?? 0
+  const cached = cachedCatalog(user, course, now)
+  if (!cached.access) {
+    const access = new Map<number, number>()
+    for (const e of buildCatalog(JSON.parse(cached.text)).periods) access.set(Number(e.periodid), e.$isCanLearn ?? 0)
+    cached.access = access
+  }
+  return cached.access.get(periodid) ?? 0
+}
+
+// ---- the catalogue reply, built once per access state ----------------------------------------
+//
+// A large course's reply takes a tenth of a second to build and blocks every other request
+// meanwhile, so each access state's reply is built once a minute (live times and time-limited
+// purchases move by the minute) and its text, gzip copy and access table are served from here.
+
+interface CachedCatalog {
+  text: string
+  gzip?: Buffer
+  access?: Map<number, number>
+}
+
+const CATALOG_CACHE_ENTRIES = 64
+const catalogCache = () => area('course-catalog-cache', () => new Map<string, CachedCatalog>())
+
+export function cachedCatalog(user: DemoUser | null, course: FixtureCourse, now = Date.now()): CachedCatalog {
+  const bought = purchaseOf(user?.UserID, course.courseid)
+  const minute = Math.floor(now / 60000)
+  const key = [course.courseid, user && hasPower(user, course) ? 1 : 0, minute, JSON.stringify(bought ?? null)].join('|')
+  const cache = catalogCache()
+  let entry = cache.get(key)
+  if (!entry) {
+    entry = { text: JSON.stringify(catalogReplyFor(user, course, now)) }
+    for (const [k] of cache) if (k.split('|')[2] !== String(minute)) cache.delete(k)
+    if (cache.size >= CATALOG_CACHE_ENTRIES) cache.delete(cache.keys().next().value!)
+    cache.set(key, entry)
+  }
+  return entry
+}
+
+/** The gzip copy of a cached reply, made on first demand. */
+export function gzipOf(entry: CachedCatalog): Buffer {
+  return (entry.gzip ??= gzipSync(entry.text))
 }
 
 /** Start and end texts and the state of a live period at a time. */
@@ -97,12 +147,14 @@ function hasPower(user: DemoUser, course: FixtureCourse): boolean {
 
 function catalogEntry(p: FixturePeriod, bought: FixturePurchase | undefined, now: number): Record<string, unknown> {
   const { _media, live, wlink, ...sent } = p
-  void _media
   void wlink
   if (p.addtype !== 1) return { ...sent }
   const lt = sent.teachWay === 5 ? liveTimes({ ...p, live }, now) : { livetime: '', invaliddate: '', status: 0 }
+  // the school sends a picture-text period's HTML with the catalogue
+  const intro = Number(p.type) === 2 && _media?.html !== undefined && (sent as { intro?: unknown }).intro === undefined ? { intro: _media.html } : {}
   return {
     ...sent,
+    ...intro,
     ...lt,
     haslearnpercent: bought?.learned?.[p.periodid] ?? 0,
     haspapertk: !!p.haspapertk,
@@ -188,13 +240,16 @@ export default function (app: FastifyInstance): void {
   })
 
   // The catalogue handler: its reply has a shape of its own, without `result`.
-  action(app, '/plus/ajaxs.ashx', async (req) => {
+  action(app, '/plus/ajaxs.ashx', async (req, res) => {
     if (field(req, 'a') !== 'getcosInfo') return fail('未知操作')
     const who = actor(req)
     if (who === 'expired') return fail(EXPIRED)
     const course = courseFrom(req)
     if (!course) return { Course: null, Pay: null, ispower: 0, timespan: Date.now() }
-    return catalogReplyFor(who, course)
+    const entry = cachedCatalog(who, course)
+    res.type('application/json; charset=utf-8')
+    if (acceptsGzip(req)) return res.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(gzipOf(entry))
+    return res.send(entry.text)
   })
 
   action(app, '/webapi/course/GetCourseConfig', async () => ok(null, { radioplay: store().radioplay }))

@@ -3,6 +3,7 @@ import { action, field, userOf } from '../app.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
 import { posts as seeded, type FixturePost } from '../fixtures/discussions.ts'
+import { ownPosts } from './community.ts'
 
 // Discussion posts about one item in one channel, newest first; posting needs a signed-in user.
 
@@ -37,6 +38,8 @@ function stamp(): string {
 
 export default function (app: FastifyInstance): void {
   action(app, '/webapi/user/GetUserAskTopList', async (req) => {
+    // the learner's own posts of every channel
+    if (field(req, 'mytype') === '1') return ownPosts(req)
     const channelid = num(req, 'channelid')
     if (channelid === undefined) return fail('参数错误')
     const list = postsOf(channelid, num(req, 'proid'), num(req, 'periodid'))

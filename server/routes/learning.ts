@@ -126,6 +126,13 @@ function throttled(full: string, start: number, end: number, bytesPerSecond: num
   return out
 }
 
+/** The test-set speed of media replies (0: full speed). */
+export function mediaBytesPerSecond(): number {
+  if (process.env.DEMO_TEST_CONTROL !== '1') return 0
+  const s = speed()
+  return s.allMedia ? s.bytesPerSecond : 0
+}
+
 export function sendMedia(req: FastifyRequest, res: FastifyReply, rel: string, bytesPerSecond: number) {
   const full = mediaFile(rel)
   if (!full) return res.code(404).send(fail('文件不存在'))

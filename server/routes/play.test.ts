@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { useDemoServer } from '../test-support.ts'
 
 const app = useDemoServer()
@@ -17,10 +17,11 @@ describe('play information', () => {
     ['unknown token', { apptoken: 'nope' }, { result: false, msg: '无效apptoken' }],
     ['locked period', { apptoken: NEWBIE, courseid: 3, periodid: 3009 }, { result: false, returnCode: 1021 }],
     ['period of another course', { apptoken: LEARNER, courseid: 3, periodid: 4002 }, { result: false, msg: '课时不存在' }],
-    ['direct video', { apptoken: LEARNER, courseid: 4, periodid: 4002 }, { result: true, playType: 0, vid: '/media/sample.mp4', learncount: 0 }],
+    ['direct video of a bought course, signed', { apptoken: LEARNER, courseid: 4, periodid: 4002 }, { result: true, playType: 0, vid: expect.stringMatching(/^\/media\/paid\/sample\.mp4\?e=\d+&u=1001&s=[\w-]+$/), learncount: 0 }],
     ['Polyv video', { apptoken: LEARNER, courseid: 4, periodid: 4008 }, { result: true, playType: 5, vid: 'plv-video' }],
     ['audio through Polyv', { apptoken: LEARNER, courseid: 4, periodid: 4003 }, { result: true, audio_playtype: 5, vid: 'plv-audio' }],
-    ['PDF', { apptoken: LEARNER, courseid: 4, periodid: 4005 }, { result: true, vid: '/media/sample.pdf' }],
+    ['PDF of a bought course, signed', { apptoken: LEARNER, courseid: 4, periodid: 4005 }, { result: true, vid: expect.stringMatching(/^\/media\/paid\/sample\.pdf\?e=/) }],
+    ['free period of a paid course, open', { apptoken: NEWBIE, courseid: 3, periodid: 3008 }, { result: true, vid: '/media/sample.mp4' }],
     ['trial video for a learner who has not bought', { apptoken: NEWBIE, courseid: 3, periodid: 3003 }, { result: true, vid: '/media/long.webm' }],
   ])('PlayVod: %s', async (_n, q, want) => {
     expect((await get('/webapi/Course/PlayVod', { courseid: 4, periodid: 4002, ...q })).body).toMatchObject(want)
@@ -32,6 +33,39 @@ describe('play information', () => {
     [5004, { liveStatus: 0, liveType: 1, roomId: '105004' }],
   ])('PlayLive %s', async (periodid, want) => {
     expect((await get('/webapi/Course/PlayLive', { apptoken: LEARNER, courseid: 5, periodid })).body).toMatchObject({ result: true, ...want })
+  })
+})
+
+describe('paid media addresses', () => {
+  const playAddress = async (courseid: number, periodid: number, token = LEARNER) =>
+    (await get('/webapi/Course/PlayVod', { apptoken: token, courseid, periodid })).body.vid as string
+
+  it('plays a signed address, ranges included, and refuses it unsigned, tampered, for another file or expired', async () => {
+    const signed = await playAddress(4, 4002)
+    const whole = await app.inject({ url: signed })
+    expect(whole.statusCode).toBe(200)
+    expect(whole.headers['content-type']).toBe('video/mp4')
+    expect((await app.inject({ url: signed, headers: { range: 'bytes=0-99' } })).statusCode).toBe(206)
+    const [path, query] = signed.split('?')
+    const bad = [
+      path,
+      path + '?' + query.replace(/s=[\w-]+/, 's=AAAA'),
+      path + '?' + query.replace(/u=1001/, 'u=1002'),
+      '/media/paid/sample.webm?' + query,
+      path + '?' + query.replace(/e=\d+/, 'e=' + (Date.now() - 1000)),
+    ]
+    for (const url of bad) expect([url, (await app.inject({ url })).statusCode]).toEqual([url, 403])
+  })
+
+  it('stops playing once its while has passed', async () => {
+    const signed = await playAddress(4, 4002)
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      vi.setSystemTime(Date.now() + 3 * 60 * 60 * 1000)
+      expect((await app.inject({ url: signed })).statusCode).toBe(403)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 

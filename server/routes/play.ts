@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from '../app.ts'
-import { action, field, isReply, requireUser } from '../app.ts'
+import { action, field, isReply, requireUser, userOf } from '../app.ts'
+import { chatUserOf, issueChatTicket } from './chat.ts'
+import { signMedia } from '../media-sign.ts'
 import { fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
 import { courses, findPeriod } from '../fixtures/courses.ts'
@@ -50,7 +52,12 @@ function playablePeriod(req: FastifyRequest) {
   if (!found || found.course.courseid !== Number(courseid) || found.period.addtype !== 1) return fail('课时不存在')
   const access = periodAccessFor(user, found.course, found.period.periodid)
   if (access !== 1 && access !== 3) return fail('需要购买后才能学习该课时', { returnCode: 1021 })
-  return { user, ...found }
+  return { user, ...found, access }
+}
+
+/** A paid period's own media address is signed for the learner; free and trial media stay open. */
+function playAddress(vid: string, paid: boolean, userId: number): string {
+  return paid && vid.startsWith('/media/') ? signMedia(vid, userId) : vid
 }
 
 function cors(res: FastifyReply): FastifyReply {
@@ -61,30 +68,18 @@ function cors(res: FastifyReply): FastifyReply {
 }
 
 export default function (app: FastifyInstance): void {
-  // The school sends a picture-text period's HTML (`intro`) with the catalogue; the course
-  // fixtures keep it as play content, so it is added to the catalogue reply here.
-  app.addHook('preSerialization', async (req, _res, payload) => {
-    if (!/^\/plus\/ajaxs\.ashx/i.test(req.url)) return payload
-    const list = (payload as { Course?: { periodlist?: Record<string, unknown>[] } } | null)?.Course?.periodlist
-    if (!Array.isArray(list)) return payload
-    for (const entry of list) {
-      if (Number(entry.type) !== 2 || entry.intro !== undefined) continue
-      const html = findPeriod(entry.periodid)?.period._media?.html
-      if (html !== undefined) entry.intro = html
-    }
-    return payload
-  })
-
   action(app, '/webapi/Course/PlayVod', async (req) => {
     const p = playablePeriod(req)
     if (isReply(p)) return p
-    const { user, period } = p
+    const { user, period, course, access } = p
     const learncount = lastPosition(user.UserID, period.periodid)
     const type = Number(period.type ?? 0)
+    const paid = access === 1 && Number(course.isfree) !== 0 && Number(period.isfree) !== 0
     if (type === 1) return ok(null, { returnCode: 0, playType: 5, audio_playtype: 5, vid: 'plv-audio', getTs: '', getSign: '', learncount })
-    if (type === 3) return ok(null, { returnCode: 0, playType: 0, vid: period._media?.pdf ?? '/media/sample.pdf', learncount: 0 })
+    if (type === 3) return ok(null, { returnCode: 0, playType: 0, vid: playAddress(period._media?.pdf ?? '/media/sample.pdf', paid, user.UserID), learncount: 0 })
     const play = vodPlay[period.periodid] ?? { playType: 0, vid: period._media?.video ?? '/media/sample.webm' }
-    return ok(null, { returnCode: 0, vodtype: 0, getTs: '', getSign: '', ...play, learncount })
+    const vid = (play.playType ?? 0) === 0 && play.vid ? playAddress(play.vid, paid, user.UserID) : play.vid
+    return ok(null, { returnCode: 0, vodtype: 0, getTs: '', getSign: '', ...play, vid, learncount })
   })
 
   action(app, '/webapi/Course/PlayLive', async (req) => {
@@ -175,12 +170,18 @@ export default function (app: FastifyInstance): void {
     return { ...v, src: (v.src ?? []).map((s) => absolute(req, s)) }
   })
 
+  // The room's set-up: with the learner's token it names the viewer as the room will show them
+  // and issues the chat ticket that lets them speak; without one the viewer only watches.
   app.get('/polyv/live/channel', async (req, res) => {
     cors(res)
     const q = req.query as Record<string, unknown>
     const channelId = String(q.channelId ?? '')
     if (!channelId) return res.code(400).send({ error: 'channelId' })
-    return { userId: 'plv-' + String(q.openId ?? '0'), roomId: channelId, channelId, name: '直播间 ' + channelId, scene: 'alone' }
+    const room = { roomId: channelId, channelId, name: '直播间 ' + channelId, scene: 'alone' }
+    const user = userOf(req)
+    if (!user) return { ...room, userId: 'plv-guest-' + String(q.openId ?? '0').slice(0, 32) }
+    const who = chatUserOf(user)
+    return { ...room, userId: who.userId, nick: who.nick, chatTicket: issueChatTicket(channelId, user) }
   })
 
   app.get('/polyv/live/stream', async (req, res) => {

@@ -48,6 +48,13 @@ export function sniff(data: Buffer): { type: string; ext: string } | null {
   return null
 }
 
+/** Keeps a received file and gives its address, relative to the school's domain. */
+export function keepFile(kind: { type: string; ext: string }, data: Buffer): string {
+  const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${kind.ext}`
+  store().files.set(name, { type: kind.type, data })
+  return `/media/uploads/${name}`
+}
+
 function reply(result: boolean, msg: string, fileUrl = ''): UploadReply {
   return { result, fileUrl, msg }
 }
@@ -99,9 +106,7 @@ async function receive(req: FastifyRequest, res: FastifyReply): Promise<UploadRe
   if (data.length > limit) return reply(false, `文件大小不能超过${limit / 1024 / 1024}M`)
   if (part.file.truncated) return reply(false, '文件大小不能超过10M')
 
-  const name = `${Date.now().toString(36)}${randomBytes(6).toString('hex')}.${kind.ext}`
-  s.files.set(name, { type: kind.type, data })
-  return reply(true, '上传成功', `/media/uploads/${name}`)
+  return reply(true, '上传成功', keepFile(kind, data))
 }
 
 export default function (app: FastifyInstance): void {

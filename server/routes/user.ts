@@ -5,6 +5,8 @@ import { state } from '../state.ts'
 import { serverConfig } from '../config.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
+import { area } from '../state.ts'
+import { wechatIdentities } from '../fixtures/web.ts'
 
 // Sign-in, the user record by token, and the WeChat open-id exchange.
 
@@ -18,6 +20,28 @@ function issueToken(u: DemoUser): string {
   const token = `tk-${u.UserID}-${randomBytes(12).toString('hex')}`
   state.tokens.set(token, u.UserID)
   return token
+}
+
+// An open id the code exchange handed out signs in once, within a short while; a sign-in that
+// names an open id nobody exchanged a code for is refused.
+export const WECHAT_GRANT_MS = 5 * 60 * 1000
+
+interface WechatGrant { openid: string; unionid: string; at: number }
+const grants = () => area('wechat-grants', () => ({ list: [] as WechatGrant[] }))
+
+function grantWechat(openid: string, unionid: string, now = Date.now()): void {
+  const g = grants()
+  g.list = g.list.filter((x) => now - x.at < WECHAT_GRANT_MS).slice(-200)
+  g.list.push({ openid, unionid, at: now })
+}
+
+/** Takes the grant of an open id handed out a short while before; false when there is none. */
+export function takeWechatGrant(openid: string, unionid: string, now = Date.now()): boolean {
+  const g = grants()
+  const i = g.list.findIndex((x) => x.openid === openid && x.unionid === unionid && now - x.at < WECHAT_GRANT_MS)
+  if (i < 0) return false
+  g.list.splice(i, 1)
+  return true
 }
 
 export default function (app: FastifyInstance) {
@@ -41,7 +65,12 @@ export default function (app: FastifyInstance) {
   action(app, '/webapi/user/GetMiniProgramOpenID', async (req) => {
     const code = field(req, 'code') ?? ''
     if (!code.startsWith(serverConfig.wechatCodePrefix)) return fail('code无效')
-    // one demo WeChat account for every code
-    return { result: true, msg: '', openId: 'demo-openid-0001', unionId: 'demo-unionid-0001' }
+    // "demo-wx-code-<name>-..." stands for a demo WeChat identity; other codes share one account
+    const name = code.slice(serverConfig.wechatCodePrefix.length).split('-')[0]
+    const known = wechatIdentities.find((w) => w.name === name)
+    const openId = known?.openid ?? 'demo-openid-0001'
+    const unionId = known?.unionid ?? 'demo-unionid-0001'
+    grantWechat(openId, unionId)
+    return { result: true, msg: '', openId, unionId }
   })
 }

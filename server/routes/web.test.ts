@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createServer } from '../index.ts'
 import { resetState, state } from '../state.ts'
 import { readSchoolQuery } from './web.ts'
@@ -79,18 +79,39 @@ describe('login page handlers', () => {
     expect((await app.inject({ url: '/plus/regajax.ashx', query: { action: 'drop' } })).json().result).toBe(false)
   })
 
-  it('signs a linked WeChat identity in to its account', async () => {
-    const res = await app.inject({ url: '/webapi/app/GetAppWeixin', query: { openid: 'demo-wx-openid-learner', unionid: 'demo-wx-union-learner' } })
-    const r = res.json()
+  const exchange = async (name: string) =>
+    (await app.inject({ url: '/webapi/user/GetMiniProgramOpenID', query: { code: `demo-wx-code-${name}-x1` } })).json()
+
+  it('signs a linked WeChat identity in to its account, once per code exchange', async () => {
+    const ids = await exchange('learner')
+    expect(ids).toMatchObject({ openId: 'demo-wx-openid-learner', unionId: 'demo-wx-union-learner' })
+    const query = { openid: ids.openId, unionid: ids.unionId }
+    const r = (await app.inject({ url: '/webapi/app/GetAppWeixin', query })).json()
     expect(r.result).toBe(true)
     expect(r.data).toMatchObject({ UserID: 1001, IsMobileRZ: 1 })
     expect(r.data.password).toBeUndefined()
     expect(state.tokens.get(r.data.ApiToken)).toBe(1001)
+    // the same hand-out does not sign in a second time
+    expect((await app.inject({ url: '/webapi/app/GetAppWeixin', query })).json()).toMatchObject({ result: false, msg: '微信授权失败，请重试' })
+  })
+
+  it('refuses a handed-out open id once its while has passed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await exchange('learner')
+      vi.setSystemTime(Date.now() + 6 * 60 * 1000)
+      const query = { openid: 'demo-wx-openid-learner', unionid: 'demo-wx-union-learner' }
+      expect((await app.inject({ url: '/webapi/app/GetAppWeixin', query })).json().result).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('creates an account without a phone for a new WeChat identity, once', async () => {
     const q = { openid: 'demo-wx-openid-stranger', unionid: 'demo-wx-union-stranger', nickname: '阿明', sex: '1' }
+    await exchange('stranger')
     const first = (await app.inject({ url: '/webapi/app/GetAppWeixin', query: q })).json()
+    await exchange('stranger')
     const again = (await app.inject({ url: '/webapi/app/GetAppWeixin', query: q })).json()
     expect(first.data).toMatchObject({ IsMobileRZ: 0, RealName: '阿明' })
     expect(again.data.UserID).toBe(first.data.UserID)
@@ -101,6 +122,7 @@ describe('login page handlers', () => {
     [{ openid: 'demo-wx-openid-learner', unionid: 'demo-wx-union-stranger' }],
     [{}],
   ])('refuses an identity it did not hand out: %j', async (query) => {
+    await exchange('learner')
     expect((await app.inject({ url: '/webapi/app/GetAppWeixin', query })).json()).toMatchObject({ result: false, msg: '微信授权失败，请重试' })
   })
 })

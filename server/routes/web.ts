@@ -4,6 +4,7 @@ import { fail, ok } from '../reply.ts'
 import { area, state } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { applyCourses, vipCards, wechatIdentities } from '../fixtures/web.ts'
+import { takeWechatGrant } from './user.ts'
 
 // The school's own web pages shown in the app's hosted web page, and the server handlers of
 // the login page (the VIP-card name check and the WeChat sign-in).
@@ -186,7 +187,7 @@ export default function (app: FastifyInstance) {
     const openid = String(field(req, 'openid') ?? '')
     const unionid = String(field(req, 'unionid') ?? '')
     const known = wechatIdentities.find((w) => w.openid === openid && w.unionid === unionid)
-    if (!openid || !known) return fail('微信授权失败，请重试')
+    if (!openid || !known || !takeWechatGrant(openid, unionid)) return fail('微信授权失败，请重试')
     const links = wechat().links
     let user = links.has(openid) ? state.users.find((u) => u.UserID === links.get(openid)) : undefined
     if (!user) {
@@ -194,7 +195,7 @@ export default function (app: FastifyInstance) {
       user = {
         UserID: id, UserName: `wx_${id}`, password: '', RealName: String(field(req, 'nickname') ?? known.nickname),
         UserFace: String(field(req, 'avatarurl') ?? ''), Money: '0.00', Point: 0, Score: 0, isvip: 0, vip_enddate: '',
-        Email: '', Sex: Number(field(req, 'sex') ?? 0), IsMobileRZ: 0, Mobile: '', GroupID: 2, ReadTF: 0,
+        Email: '', Sex: ({ 1: '男', 2: '女' } as Record<string, string>)[String(field(req, 'sex') ?? '')] ?? '', IsMobileRZ: 0, Mobile: '', GroupID: 2, ReadTF: 0,
         who: 'account created by a WeChat sign-in',
       }
       state.users.push(user)

@@ -3,6 +3,10 @@ import { createServer } from '../index.ts'
 import { isReply } from '../app.ts'
 import { USER_ENDPOINTS } from '@/api/user'
 import { OTHER_ENDPOINTS } from '@/api/other'
+import { ORDER_ENDPOINTS } from '@/api/order'
+import { PAY_ENDPOINTS } from '@/api/pay'
+import { APP_ENDPOINTS } from '@/api/app'
+import { SIGN_ENDPOINTS } from '@/api/sign'
 import { serverConfig } from '../config.ts'
 import { accountKey } from '../cipher.ts'
 import { buildKey, decrypt } from '@/platform/cipher'
@@ -16,7 +20,8 @@ afterAll(async () => {
   await app.close()
 })
 
-const endpoints = [...Object.entries(USER_ENDPOINTS), ...Object.entries(OTHER_ENDPOINTS)].map(([name, e]) => ({ name, ...(e as any) })) as {
+const endpoints = [USER_ENDPOINTS, OTHER_ENDPOINTS, ORDER_ENDPOINTS, PAY_ENDPOINTS, APP_ENDPOINTS, SIGN_ENDPOINTS]
+  .flatMap((t) => Object.entries(t)).map(([name, e]) => ({ name, ...(e as any) })) as {
   name: string
   method: 'GET' | 'POST'
   path: string

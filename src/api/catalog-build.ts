@@ -1,4 +1,5 @@
 import type { CatalogEntry, CatalogReply, CatalogResult, PeriodAccess, PeriodButton } from './catalog-types'
+import { centsFixed } from '../utils/money'
 
 // Turns the catalogue reply into the tree, the flat period list and each period's access state.
 // Every decision about who may open a period is taken here, once; the screens only read it.
@@ -71,10 +72,7 @@ export function durationText(seconds: number): string {
 function moneyText(v: unknown): string | false {
   const n = num(v)
   if (Number.isNaN(n) || n === 0) return false
-  const cents = Math.round(n * 100)
-  const sign = cents < 0 ? '-' : ''
-  const abs = Math.abs(cents)
-  return `${sign}${Math.floor(abs / 100)}.${pad2(abs % 100)}`
+  return centsFixed(Math.round(n * 100))
 }
 
 // ---- live texts -----------------------------------------------------------------------------

@@ -1,6 +1,6 @@
-import { GET } from './request'
+import { GET, POST } from './request'
 
-// The favourite and like call of the web-view pages.
+// The favourite and like call of the web-view pages, and the teacher evaluation.
 
 export interface DoCollectFields {
   /** kind of the item (-10 on-demand course, 0 teacher, 1 article ...) */
@@ -28,4 +28,20 @@ export function DoCollect(fields: DoCollectFields): Promise<DoCollectReply> {
   return GET<DoCollectReply>(DO_COLLECT_PATH, { modelid, infoid, type, flag }, ['userId', 'appToken'])
 }
 
-export default { DoCollect }
+export interface TeacherEvaluation {
+  tcid: number | string
+  content: string
+  /** the stars chosen, or empty text when none was */
+  star: number | string
+  type: number | string
+}
+
+export const SAVE_TEACHER_EVALUATE_PATH = '/webapi/collect/SaveTeacherEvaluate'
+
+/** A learner's rating of a teacher; the server decides who may rate. */
+export function SaveTeacherEvaluate(form: TeacherEvaluation): Promise<{ result: unknown; msg?: string }> {
+  const { tcid, content, star, type } = form
+  return POST(SAVE_TEACHER_EVALUATE_PATH, { tcid, content, star, type }, ['appToken', 'userId'])
+}
+
+export default { DoCollect, SaveTeacherEvaluate }

@@ -11,10 +11,13 @@ import { createAppStore } from '@/store'
 import { configureNav, nextPageMounted, type NavConfig } from '@/platform/nav'
 import { startHistory } from '@/platform/nav/history'
 import { exposeTestSeams } from '@/platform/seams'
+import { setDemoPayServer } from '@/platform/pay'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import * as requestClient from '@/api/request'
 import { loadDeferredStyles } from '@/platform/ui-styles'
+import { keepPictures } from '@/platform/offline'
+import { KIT_PICTURES } from '@/components/kit-pictures'
 import '@/styles/index.css'
 
 const navConfig: NavConfig = {
@@ -26,6 +29,7 @@ const navConfig: NavConfig = {
 // 1. The store first: creating it starts the start-up chain (network type, configuration, sign-in).
 const pinia = createPinia()
 const store = createAppStore(pinia)
+setDemoPayServer(store.apiDomain)
 
 // 2. Globally available tags: the ready-made controls and the app's own kit.
 const app = createApp(App)
@@ -47,6 +51,8 @@ void nextPageMounted().then(() => {
   void import('@/platform/downloads').then((m) => m.resumeDownloads()).catch(() => {})
 })
 app.mount('#app')
+// the kit's pictures under the asset base in use are kept for offline starts
+void store.confReady(() => keepPictures(KIT_PICTURES.map((p) => store.assetBaseUrl + p)))
 void startHistory(navConfig, ENTRY_PAGE)
 
 exposeTestSeams({

@@ -91,3 +91,8 @@ export function requestFullScreen(el: HTMLElement): void {
   const f = el.requestFullscreen as undefined | (() => Promise<void>)
   if (f) f.call(el).catch(() => {})
 }
+
+/** Whether some element is showing in full screen now. */
+export function isFullScreen(): boolean {
+  return typeof document !== 'undefined' && !!document.fullscreenElement
+}

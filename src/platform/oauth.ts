@@ -1,3 +1,6 @@
+import { buildConfig } from '@/app/build-config'
+import { request } from './http'
+
 // The phone's sign-in service. The demo provider hands out codes that the demo server accepts;
 // a phone shell replaces it with the real WeChat sign-in.
 
@@ -51,9 +54,9 @@ export interface WechatAuthProvider {
 
 // The demo identities match the demo server's; a test picks one before the app starts
 // (window.__TOVANU_WECHAT__ = 'learner' | 'stranger' | 'refuse' | 'absent').
-const DEMO_WECHAT: Record<string, WechatAuth & WechatProfile> = {
-  learner: { openid: 'demo-wx-openid-learner', unionid: 'demo-wx-union-learner', nickName: '小青', avatarUrl: '', gender: 2 },
-  stranger: { openid: 'demo-wx-openid-stranger', unionid: 'demo-wx-union-stranger', nickName: '微信新同学', avatarUrl: '', gender: 1 },
+const DEMO_WECHAT: Record<string, WechatProfile> = {
+  learner: { nickName: '小青', avatarUrl: '', gender: 2 },
+  stranger: { nickName: '微信新同学', avatarUrl: '', gender: 1 },
 }
 
 function demoWechatChoice(): string {
@@ -65,10 +68,16 @@ const demoWechat: WechatAuthProvider = {
   async providers() {
     return demoWechatChoice() === 'absent' ? [] : ['weixin']
   },
+  // The demo server signs in only an open id it handed out itself, so the demo authorisation
+  // exchanges a login code for it, as WeChat's own service does.
   async authorize() {
-    const id = DEMO_WECHAT[demoWechatChoice()]
-    if (!id) throw new Error('authorize:fail cancel')
-    return { openid: id.openid, unionid: id.unionid }
+    const choice = demoWechatChoice()
+    if (!DEMO_WECHAT[choice]) throw new Error('authorize:fail cancel')
+    const code = DEMO_CODE_PREFIX + choice + '-' + Math.random().toString(36).slice(2, 10)
+    const reply = await request<{ openId?: string; unionId?: string }>({ url: buildConfig.apiDomain + '/webapi/user/GetMiniProgramOpenID', data: { code } })
+    const { openId, unionId } = reply.data ?? {}
+    if (!openId) throw new Error('authorize:fail')
+    return { openid: String(openId), unionid: String(unionId ?? '') }
   },
   async profile() {
     const id = DEMO_WECHAT[demoWechatChoice()]

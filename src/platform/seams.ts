@@ -2,9 +2,10 @@ import * as nav from './nav'
 import * as system from './system'
 import * as events from './events'
 import { shareLog } from './share'
+import { payLog } from './pay'
 
 // Handles for browser tests and a phone shell: the platform's own state, never business data.
 export function exposeTestSeams(extra: Record<string, unknown> = {}): void {
   const w = window as unknown as { __tovanu?: Record<string, unknown> }
-  w.__tovanu = { ...(w.__tovanu ?? {}), nav, system: { log: system.systemLog }, events, share: { log: shareLog }, ...extra }
+  w.__tovanu = { ...(w.__tovanu ?? {}), nav, system: { log: system.systemLog }, events, share: { log: shareLog }, pay: { log: payLog }, ...extra }
 }

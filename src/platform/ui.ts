@@ -187,9 +187,13 @@ export async function showPicker(opts: PickerOptions): Promise<PickerResult> {
   const cols = opts.columns
   const multi = Array.isArray(cols[0])
   const columns = multi ? (cols as PickerColumn[]).map(toOptions) : toOptions(cols as PickerColumn)
+  // a linked picker's later columns are the children of the option chosen before them
+  let level: any[] | undefined = multi ? undefined : (columns as any[])
   const start = (opts.value ?? []).map((idx, c) => {
-    const list = multi ? (columns as any[][])[c] : c === 0 ? (columns as any[]) : []
-    return list?.[idx]?.value
+    if (multi) return (columns as any[][])[c]?.[idx]?.value
+    const option = level?.[idx]
+    level = option?.children
+    return option?.value
   })
   return new Promise((resolve, reject) => {
     let settled = false

@@ -147,12 +147,27 @@ describe('start-up', () => {
   })
 })
 
+describe('user record that cannot be had at start-up', () => {
+  it.each([
+    ['the same token', 'demo-token-learner', true],
+    ['another token', 'demo-token-newbie', false],
+  ])('a cached record of %s serves: %s', async (_name, cachedToken, serves) => {
+    setStorageSync('apptoken', 'demo-token-learner')
+    setStorageSync('userInfo', JSON.stringify({ UserID: 1001, ApiToken: cachedToken, readyStatus: true }))
+    demo.down.add(userPath)
+    const store = start()
+    await vi.waitFor(() => expect(store.userError).toBe('network'))
+    expect(await settlesWithin(store.ready(), 150)).toBe(serves)
+    if (serves) expect(store.userInfo).toMatchObject({ UserID: 1001, ApiToken: 'demo-token-learner' })
+  })
+})
+
 describe('configuration that cannot be had', () => {
   const good = { result: true, msg: '', json: { appSeting: {}, marker: 'good' } }
 
   it.each([
-    ['refused', () => demo.fixed.set(configPath, { result: false, msg: '维护中', json: { marker: 'refused' } })],
     ['refused without json', () => demo.fixed.set(configPath, { result: false, msg: '维护中' })],
+    ['answered without json', () => demo.fixed.set(configPath, { result: true, msg: '' })],
     ['unreachable', () => demo.down.add(configPath)],
   ])('%s: the good cached copy is used and kept', async (_name, breakIt) => {
     setStorageSync('GetConfigAccount', JSON.stringify(good))
@@ -163,17 +178,52 @@ describe('configuration that cannot be had', () => {
     expect(stored('GetConfigAccount')).toEqual(good)
   })
 
-  it('unreachable without a cached copy: the failure is recorded and a retry completes the start', async () => {
-    demo.down.add(configPath)
+  it('a refused reply carrying a configuration is used and replaces the cached copy', async () => {
+    setStorageSync('GetConfigAccount', JSON.stringify({ ...good, json: { ...good.json, android_review_version: '1.0.2' } }))
+    const refused = { result: false, msg: '维护中', json: { marker: 'refused', android_review_version: '1.0.1' } }
+    demo.fixed.set(configPath, refused)
     const store = start()
-    await vi.waitFor(() => expect(store.configError).toBe('network'))
+    await store.ready()
+    expect(store.config.marker).toBe('refused')
+    expect(store.isshowprice).toBe(false)
+    expect(stored('GetConfigAccount')).toEqual(refused)
+  })
+
+  it.each([
+    ['refused without json', () => demo.fixed.set(configPath, { result: false, msg: '维护中' }), 'refused'],
+    ['unreachable', () => demo.down.add(configPath), 'network'],
+  ])('%s and nothing cached: the sign-in still runs, only confReady waits for the retry', async (_name, breakIt, error) => {
+    setStorageSync('apptoken', 'demo-token-learner')
+    breakIt()
+    const store = start()
+    const state = await store.ready()
+    expect(state.isLogin).toBe(1)
+    expect(demo.received(userPath)).toHaveLength(1)
+    expect(store.configError).toBe(error)
     expect(await settlesWithin(store.confReady(), 120)).toBe(false)
-    expect(store.userInfo.readyStatus).toBe(false)
+    expect(getStorageSync('GetConfigAccount')).toBeFalsy()
+    demo.fixed.delete(configPath)
+    demo.down.clear()
+    store.retryStart()
+    await store.confReady()
+    expect(store.configError).toBe('')
+    expect(store.config.readyStatus).toBe(true)
+    // the sign-in that had worked is not repeated
+    expect(demo.received(userPath)).toHaveLength(1)
+  })
+
+  it('offline with nothing cached: a retry once the network is back settles both', async () => {
+    setStorageSync('apptoken', 'demo-token-learner')
+    demo.down.add(configPath)
+    demo.down.add(userPath)
+    const store = start()
+    await vi.waitFor(() => expect(store.userError).toBe('network'))
+    expect(store.configError).toBe('network')
     demo.down.clear()
     store.retryStart()
     await store.ready()
-    expect(store.configError).toBe('')
-    expect(store.config.readyStatus).toBe(true)
+    await store.confReady()
+    expect(store.isLogin).toBe(1)
   })
 
   it('a network type that cannot be read is recorded', async () => {
@@ -318,6 +368,16 @@ describe('sign-in actions', () => {
     expect(store.isLogin).toBe(0)
   })
 
+  it('getUserInfo called before the start-up sign-in has settled waits for it and keeps the learner signed in', async () => {
+    setStorageSync('apptoken', 'demo-token-learner')
+    const store = start()
+    // a tab shown on a reload asks at once
+    await store.getUserInfo()
+    expect(store.isLogin).toBe(1)
+    expect(store.userInfo.UserID).toBe(1001)
+    expect(getStorageSync('apptoken')).toBe('demo-token-learner')
+  })
+
   it('getUserInfo re-reads with the token in use and resolves also on a transport failure', async () => {
     setStorageSync('apptoken', 'demo-token-newbie')
     const store = start()
@@ -407,7 +467,8 @@ describe('sign-in actions', () => {
 
 describe('waits', () => {
   it('ready called before the record is settled calls back within 100 ms of it; afterwards at once', async () => {
-    demo.down.add(configPath)
+    setStorageSync('apptoken', 'demo-token-learner')
+    demo.down.add(userPath)
     const store = start()
     const cb = vi.fn()
     void store.ready(cb)

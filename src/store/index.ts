@@ -97,7 +97,6 @@ interface Private {
   build: BuildConfig
   userReleased: boolean
   confReleased: boolean
-  configWaiters: (() => void)[]
   openIdInFlight: Promise<string> | null
   started: boolean
 }
@@ -108,7 +107,7 @@ function priv(store: object): Private {
   const key = toRaw(store)
   let p = privates.get(key)
   if (!p) {
-    p = { build: nextBuildConfig ?? defaultBuildConfig, userReleased: false, confReleased: false, configWaiters: [], openIdInFlight: null, started: false }
+    p = { build: nextBuildConfig ?? defaultBuildConfig, userReleased: false, confReleased: false, openIdInFlight: null, started: false }
     privates.set(key, p)
   }
   return p
@@ -243,7 +242,6 @@ export const useStore = defineStore('app', {
 
     /** Fetches the configuration (offline: reuses the cached copy). */
     async updateConfig(): Promise<void> {
-      const p = priv(this)
       if (this.networkType === 'none') {
         const cached = cachedConfig()
         if (cached) {
@@ -257,26 +255,21 @@ export const useStore = defineStore('app', {
       } catch {
         reply = null
       }
-      const good = !!reply && isOk(reply.result) && !!reply.json && typeof reply.json === 'object'
-      if (good) {
+      // A reply carrying a configuration is used and cached, refused or not; one without it
+      // never replaces a good cached copy.
+      if (reply?.json && typeof reply.json === 'object') {
         setStorageSync(KEY_CONFIG, JSON.stringify(reply))
-        this.setConfig(reply!)
+        this.setConfig(reply)
         return
       }
-      // Refused or unreachable: a good cached copy serves, whatever the network type.
       const cached = cachedConfig()
       if (cached) {
         this.setConfig(cached)
         return
       }
-      if (reply?.json && typeof reply.json === 'object') {
-        // refused but carrying a configuration, and nothing better at hand
-        this.setConfig(reply)
-        return
-      }
+      // Nothing to configure with: confReady stays closed until the launch page's retry, but
+      // the sign-in goes on so that pages needing only the user record are not held up.
       this.configError = reply ? 'refused' : 'network'
-      // Wait for a later run (the launch page's retry) to store a configuration.
-      return new Promise<void>((resolve) => p.configWaiters.push(resolve))
     },
 
     setConfig(reply: ConfigReply) {
@@ -345,7 +338,6 @@ export const useStore = defineStore('app', {
       this.config = json
       this.configError = ''
       p.confReleased = true
-      for (const w of p.configWaiters.splice(0)) w()
     },
 
     /** Signs in with credentials, or restores the sign-in from the stored token. */
@@ -384,8 +376,13 @@ export const useStore = defineStore('app', {
           return reply
         }
       } catch {
-        // the client has shown its network toast; the record stays as it was
+        // the client has shown its network toast
         this.userError = 'network'
+        // At start-up the last record kept for this very token serves until the network is
+        // back, so pages waiting for the user record are not held up; otherwise the record
+        // stays as it was.
+        const cached = !withCred && token && !this.userInfo.readyStatus ? cachedUser() : null
+        if (cached && String(cached.ApiToken ?? '') === token) this.updateUserInfo(cached)
         return never()
       }
       this.updateUserInfo()
@@ -394,6 +391,9 @@ export const useStore = defineStore('app', {
 
     /** Re-reads the user record with the token in use; always resolves. */
     async getUserInfo(): Promise<void> {
+      // before the start-up sign-in has settled there is no record to re-read: storing the
+      // guest now would sign the learner out once the start-up reply is dropped
+      if (!this.userInfo?.readyStatus) await this.ready()
       if (this.isLogin !== 1) {
         this.updateUserInfo()
         return
@@ -448,12 +448,12 @@ export const useStore = defineStore('app', {
       if (this.configError === 'network-type') {
         this.configError = ''
         startChain(this)
-      } else if (!this.config.readyStatus) {
-        this.configError = ''
-        void this.updateConfig()
-      } else if (this.userError) {
+        return
+      }
+      const config = this.config.readyStatus ? Promise.resolve() : ((this.configError = ''), this.updateConfig())
+      if (this.userError) {
         this.userError = ''
-        void this.login()
+        void config.then(() => this.login())
       }
     },
   },

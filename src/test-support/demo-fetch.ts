@@ -20,7 +20,8 @@ export interface DemoFetch {
 }
 
 export async function demoFetch(): Promise<DemoFetch> {
-  const app = await createServer({ quiet: true })
+  // the test control keeps the request log that `received` reads
+  const app = await createServer({ quiet: true, testControl: true })
   const df: DemoFetch = {
     app,
     down: new Set(),

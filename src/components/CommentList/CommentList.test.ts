@@ -144,6 +144,26 @@ describe('CommentList', () => {
     expect(vm.text).toBe('')
   })
 
+  it('keeps the picture panel open when it is opened before the box has focused its input', async () => {
+    const { useStore } = await import('@/store')
+    useStore().updateUserInfo({ UserID: 7 } as never)
+    get.mockResolvedValueOnce(page(1, 10))
+    const w = mount(CommentList, { props: { proid: 4, channelid: 10002 }, attachTo: document.body })
+    await flushPromises()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      await (w.vm as unknown as { openBox: () => Promise<void> }).openBox()
+      await flushPromises()
+      await w.find('[data-testid=write-box-picture-icon]').trigger('click')
+      vi.advanceTimersByTime(1000)
+      await flushPromises()
+      expect(w.find('[data-testid=write-box-add]').exists()).toBe(true)
+    } finally {
+      vi.useRealTimers()
+      w.unmount()
+    }
+  })
+
   it('marks the emoji page shown when the panel is opened again after a swipe', async () => {
     get.mockResolvedValueOnce(page(1, 10))
     const w = mount(CommentList, { props: { proid: 4, channelid: 10002 }, attachTo: document.body })

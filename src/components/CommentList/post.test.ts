@@ -184,3 +184,52 @@ describe('sending a post', () => {
     expect(sender.busy).toBe(false)
   })
 })
+
+describe('sending a topic (the group texts)', () => {
+  const TOPIC = { empty: '请输入话题内容', uploading: (n: number) => `上传第${n}张图`, posted: null, address: (u: string) => 'https://school.test' + u }
+
+  it('uploads in order under its own titles, sends full addresses and shows the server message', async () => {
+    const { s, log } = steps({
+      post: vi.fn(async (f) => {
+        log.push(`post ${f.content} [${f.photolist}]`)
+        return { result: true, msg: '发布成功啦' }
+      }),
+    })
+    expect(await new PostSender(s, TOPIC).send('话题', pics('a', 'b'))).toBe('posted')
+    expect(log).toEqual([
+      'loading 上传第1张图', 'upload a', 'loading 上传第2张图', 'upload b',
+      'post 话题 [https://school.test/uploads/a.png,https://school.test/uploads/b.png]',
+      'toast 发布成功啦 ✓',
+    ])
+  })
+
+  it('stops at a refused upload, and a retry uploads only the rest', async () => {
+    let refuse = true
+    const { s, log } = steps({
+      upload: vi.fn(async (local: string) => {
+        log.push(`upload ${local}`)
+        if (local === 'b' && refuse) return JSON.stringify({ result: false, msg: '图片太大' })
+        return JSON.stringify({ result: true, fileUrl: `/u/${local}.png` })
+      }),
+    })
+    const sender = new PostSender(s, TOPIC)
+    const list = pics('a', 'b', 'c')
+    expect(await sender.send('t', list)).toBe('upload-refused')
+    expect(log.filter((l) => l.startsWith('upload') || l.startsWith('post') || l.startsWith('toast'))).toEqual(['upload a', 'upload b', 'toast 图片太大'])
+    refuse = false
+    log.length = 0
+    expect(await sender.send('t', list)).toBe('posted')
+    expect(log.filter((l) => l.startsWith('upload'))).toEqual(['upload b', 'upload c'])
+  })
+
+  it('sends a topic without pictures with empty addresses, and refuses more than nine', async () => {
+    const { s, log } = steps()
+    expect(await new PostSender(s, TOPIC).send('只有文字', [])).toBe('posted')
+    expect(log).toContain('post 只有文字 []')
+    const ten = pics(...'abcdefghij'.split(''))
+    expect(await new PostSender(s, TOPIC).send('t', ten)).toBe('too-many')
+    expect(s.upload).not.toHaveBeenCalled()
+    expect(await new PostSender(s, TOPIC).send('', [])).toBe('empty')
+    expect(log).toContain('toast 请输入话题内容')
+  })
+})

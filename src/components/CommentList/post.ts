@@ -1,4 +1,4 @@
-import { handleSrc } from '@/utils/src'
+import { safePicture } from '@/utils/src'
 import { parseEmojiContent, type RichNode } from '@/utils/emoji'
 
 // What the discussion list and its write box decide without a screen: how a post is prepared
@@ -6,22 +6,7 @@ import { parseEmojiContent, type RichNode } from '@/utils/emoji'
 
 // ---- pictures ----------------------------------------------------------------------------------
 
-/**
- * A picture address fit to show: completed with the school's address when relative, and kept
- * only when it is then an http(s) address (or one on this app's own origin).
- */
-export function safePicture(src: unknown, apiDomain: string): string {
-  const raw = src === undefined || src === null ? '' : String(src).trim()
-  if (!raw) return ''
-  // an address with a scheme of its own must be a web address
-  if (/^[a-z][a-z0-9+.-]*:/i.test(raw) && !/^https?:\/\//i.test(raw)) return ''
-  const full = handleSrc(raw, apiDomain)
-  if (/^https?:\/\//i.test(full)) return full
-  if (full.startsWith('//')) return full
-  // a relative address under a relative school address (same origin)
-  if (full.startsWith('/') && !/^\/[\\/]/.test(full)) return full
-  return ''
-}
+export { safePicture } from '@/utils/src'
 
 // ---- posts -------------------------------------------------------------------------------------
 
@@ -117,7 +102,7 @@ export interface SendSteps {
   toast: (title: string, success?: boolean) => void
 }
 
-export type SendOutcome = 'busy' | 'empty' | 'upload-refused' | 'upload-failed' | 'posted' | 'refused' | 'failed'
+export type SendOutcome = 'busy' | 'empty' | 'too-many' | 'upload-refused' | 'upload-failed' | 'posted' | 'refused' | 'failed'
 
 function ok(result: unknown): boolean {
   return result === true || result === 'true' || Number(result) === 1
@@ -128,11 +113,36 @@ function ok(result: unknown): boolean {
  * address), then the text with the addresses. Only one send runs at a time. The caller clears
  * the box on "posted"; on every other outcome the text and the pictures stay as they are.
  */
+/** What differs between the places that send a post with pictures. */
+export interface SenderTexts {
+  /** the toast for an empty text */
+  empty?: string
+  /** the loading title while picture n (from 1) uploads */
+  uploading?: (n: number) => string
+  /** the toast after success; null shows the server's own message */
+  posted?: string | null
+  /** the address a picture is sent under, from the upload's `fileUrl` */
+  address?: (fileUrl: string) => string
+}
+
+const DEFAULT_TEXTS: Required<SenderTexts> = {
+  empty: EMPTY_TEXT_MSG,
+  uploading: (n) => `上传第${n}张图片`,
+  posted: POSTED_MSG,
+  address: (fileUrl) => fileUrl,
+}
+
 export class PostSender {
   busy = false
   private run = 0
+  private readonly texts: Required<SenderTexts>
 
-  constructor(private readonly steps: SendSteps) {}
+  constructor(
+    private readonly steps: SendSteps,
+    texts: SenderTexts = {},
+  ) {
+    this.texts = { ...DEFAULT_TEXTS, ...texts }
+  }
 
   /**
    * Gives up a send that will never answer: a request that met a sign-in expiry never settles,
@@ -146,8 +156,12 @@ export class PostSender {
   async send(text: string, pictures: BoxPicture[]): Promise<SendOutcome> {
     if (this.busy) return 'busy'
     if (!text) {
-      this.steps.toast(EMPTY_TEXT_MSG)
+      this.steps.toast(this.texts.empty)
       return 'empty'
+    }
+    if (pictures.length > MAX_PICTURES) {
+      this.steps.toast(`最多上传${MAX_PICTURES}张图片`)
+      return 'too-many'
     }
     this.busy = true
     const run = ++this.run
@@ -155,7 +169,7 @@ export class PostSender {
       for (let i = 0; i < pictures.length; i++) {
         const pic = pictures[i]
         if (pic.url) continue
-        this.steps.loading(`上传第${i + 1}张图片`)
+        this.steps.loading(this.texts.uploading(i + 1))
         let reply: unknown
         try {
           reply = await this.steps.upload(pic.local)
@@ -168,7 +182,7 @@ export class PostSender {
           this.steps.toast(out.msg)
           return 'upload-refused'
         }
-        pic.url = out.fileUrl
+        pic.url = this.texts.address(out.fileUrl)
       }
       let reply
       try {
@@ -177,7 +191,8 @@ export class PostSender {
         return 'failed'
       }
       if (reply && ok(reply.result)) {
-        this.steps.toast(POSTED_MSG, true)
+        const done = this.texts.posted ?? (typeof reply.msg === 'string' ? reply.msg : '')
+        if (done) this.steps.toast(done, true)
         return 'posted'
       }
       const msg = reply && typeof reply.msg === 'string' ? reply.msg : ''

@@ -61,19 +61,21 @@ describe('MyCollect', () => {
     await flushPromises()
     expect(navigate).toHaveBeenCalledWith('/pages/user/login/index')
     expect(toast).not.toHaveBeenCalled()
-    expect(w.emitted('change')).toEqual([[false]])
+    // the refused toggle still tells the page the state as it stands
+    expect(w.emitted('change')).toEqual([[false], [false]])
   })
 
-  it('keeps the flag after a transport failure or an unknown code', async () => {
+  it('keeps the flag after a transport failure or an unknown code; only a reply is reported', async () => {
     const w = await mounted(reply(1))
     get.mockRejectedValueOnce(new Error('offline'))
     await w.trigger('click')
     await flushPromises()
+    expect(w.emitted('change')).toEqual([[true]])
     get.mockResolvedValueOnce(reply(55, 'x'))
     await w.trigger('click')
     await flushPromises()
     expect(w.text()).toBe(GLYPH.collected)
-    expect(w.emitted('change')).toEqual([[true]])
+    expect(w.emitted('change')).toEqual([[true], [true]])
   })
 
   it('sends one toggle at a time', async () => {

@@ -16,10 +16,10 @@ describe('native favourite toggle replies', () => {
     ['toggle: removed', r(4, '已取消收藏'), 'toggle', true, { collected: false, emitChange: true, toast: '已取消收藏' }],
     ['toggle: code as text', r('4', 'm'), 'toggle', true, { collected: false, emitChange: true }],
     ['toggle: removed without a message shows nothing', r(4, ''), 'toggle', true, { collected: false, toast: null }],
-    ['toggle: a guest opens the login page, silently', r(1002, '您还未登录', false), 'toggle', false, { collected: false, emitChange: false, toast: null, openLogin: true }],
-    ['toggle: a guest leaves a set flag', r(1002), 'toggle', true, { collected: true, emitChange: false, openLogin: true }],
-    ['toggle: another code leaves the flag', r(99), 'toggle', true, { collected: true, emitChange: false, toast: null, openLogin: false }],
-    ['toggle: no reply leaves the flag', null, 'toggle', false, { collected: false, emitChange: false }],
+    ['toggle: a guest opens the login page, silently', r(1002, '您还未登录', false), 'toggle', false, { collected: false, emitChange: true, toast: null, openLogin: true }],
+    ['toggle: a guest leaves a set flag', r(1002), 'toggle', true, { collected: true, emitChange: true, openLogin: true }],
+    ['toggle: another code leaves the flag', r(99), 'toggle', true, { collected: true, emitChange: true, toast: null, openLogin: false }],
+    ['toggle: no reply leaves the flag', null, 'toggle', false, { collected: false, emitChange: true }],
   ])('%s', (_, reply, mode, current, expected) => {
     expect(myCollectOutcome(reply, mode, current)).toMatchObject(expected)
   })

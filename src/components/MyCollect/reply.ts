@@ -23,6 +23,6 @@ export function myCollectOutcome(reply: unknown, mode: CollectMode, current: boo
   }
   if (isSet) return { collected: true, emitChange: true, toast, openLogin: false }
   if (code === CODE_UNSET) return { collected: false, emitChange: true, toast, openLogin: false }
-  // a refused toggle leaves the flag as it was
-  return { collected: current, emitChange: false, toast: null, openLogin: code === CODE_GUEST }
+  // a refused toggle leaves the flag as it was, and says so to the page
+  return { collected: current, emitChange: true, toast: null, openLogin: code === CODE_GUEST }
 }

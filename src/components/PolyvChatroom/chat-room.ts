@@ -9,7 +9,7 @@ export interface LiveChatLike {
   off(event: string, fn?: (event: string, data: unknown) => void): void
   getHistoryMessage(count?: number, offset?: number): void
   hasMoreHistory(): boolean
-  send(text: string): void
+  send(text: string): Promise<{ ok: boolean; msg?: string }> | void
   sendLike(count?: number): void
 }
 
@@ -193,10 +193,17 @@ export class ChatRoom {
     if (this.chat?.hasMoreHistory()) this.chat.getHistoryMessage()
   }
 
-  send(text: string): void {
-    if (!this.chat) return
-    this.chat.send(text)
+  /**
+   * Sends a text; answers whether the room took it (its echo came back). Without a chat nothing
+   * is sent (ok false, no message).
+   */
+  async send(text: string): Promise<{ ok: boolean; msg: string }> {
+    if (!this.chat) return { ok: false, msg: '' }
     this.selfMark = true
+    const outcome = await this.chat.send(text)
+    // a chat that does not tell (an older kit) counts as sent, as before
+    if (!outcome) return { ok: true, msg: '' }
+    return { ok: !!outcome.ok, msg: outcome.ok ? '' : String(outcome.msg ?? '') }
   }
 
   like(): void {

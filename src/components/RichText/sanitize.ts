@@ -8,6 +8,21 @@ const URL_ATTRS = ['href', 'src', 'poster']
 const APP_ROUTE = /^\/?#?\/?pages\//
 const SAFE_SCHEME = /^(https?:|data:image\/|blob:|#|\/\/)/i
 
+// Positions that would take an element out of the text's box and lay it over the app (title bar,
+// tab bar): the box contains them as well (see RichText's styles), this drops them at the source.
+const ESCAPING_POSITION = /^(fixed|sticky)$/i
+
+function containStyle(node: Element): void {
+  const style = (node as HTMLElement).style
+  if (!style || !node.hasAttribute('style')) return
+  if (ESCAPING_POSITION.test(style.getPropertyValue('position').trim())) {
+    style.removeProperty('position')
+    const rest = style.cssText.trim()
+    if (rest) node.setAttribute('style', rest)
+    else node.removeAttribute('style')
+  }
+}
+
 function absolute(value: string, base: string): string {
   const v = value.trim()
   if (!v || SAFE_SCHEME.test(v) || APP_ROUTE.test(v)) return v
@@ -28,6 +43,7 @@ export function sanitizeHtml(html: unknown, base = ''): string {
       if (fixed) node.setAttribute(attr, fixed)
       else node.removeAttribute(attr)
     }
+    containStyle(node)
     if (node.tagName === 'A') {
       node.removeAttribute('target')
       node.setAttribute('rel', 'noopener noreferrer')

@@ -17,7 +17,7 @@ export type PromptAction =
   | { kind: 'message'; text: string; success: boolean; then: PromptStep }
   /** a dialog "提示" / msg: confirming runs `confirm`, cancelling goes back */
   | { kind: 'dialog'; text: string; confirm: PromptStep }
-  /** nothing happens: the page stays empty */
+  /** nothing to report: the page goes back */
   | { kind: 'none' }
 
 export type PromptStep = { go: 'back' } | { go: 'replace'; url: string }

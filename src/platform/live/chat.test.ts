@@ -105,4 +105,63 @@ describe('socket chat', () => {
     chat.sendLike(1)
     expect(second.sent).toEqual([])
   })
+
+  it('carries the room\'s ticket in its address', () => {
+    expect(chatSocketUrl({ ...SETUP, ticket: 'tk1' }, 'https://s.test/polyv')).toMatch(/&ticket=tk1$/)
+  })
+
+  describe('what became of a sent message', () => {
+    const settled = async (p: Promise<unknown>) => {
+      await vi.advanceTimersByTimeAsync(0)
+      return p
+    }
+
+    it('is sent once the room echoes it, and not sent when the room refuses it', async () => {
+      const chat = new SocketChat(SETUP, 'ws://s.test/chat')
+      const ws = FakeSocket.last
+      ws.open()
+      const a = chat.send('第一句')
+      const b = chat.send('第二句')
+      ws.frame({ event: 'SEND_MESSAGE', data: { id: 1, content: '第一句', user: { userId: 'plv-1001' } } })
+      ws.frame({ event: 'SPEAK_ERROR', data: { id: 2, system: true, content: '登录后才能发言' } })
+      expect(await settled(a)).toEqual({ ok: true })
+      expect(await settled(b)).toEqual({ ok: false, msg: '登录后才能发言' })
+      chat.close()
+    })
+
+    it('is not sent when the connection drops under it, and does not go out on the next connection', async () => {
+      const chat = new SocketChat(SETUP, 'ws://s.test/chat')
+      const first = FakeSocket.last
+      first.open()
+      const cut = chat.send('掉线前')
+      first.close()
+      expect(await settled(cut)).toEqual({ ok: false, msg: '发送失败' })
+      // while the chat waits to open again nothing is sent
+      expect(await settled(chat.send('断开时'))).toEqual({ ok: false, msg: '发送失败' })
+      vi.advanceTimersByTime(2000)
+      const second = FakeSocket.last
+      const early = chat.send('连接中')
+      second.close()
+      expect(await settled(early)).toEqual({ ok: false, msg: '发送失败' })
+      vi.advanceTimersByTime(2000)
+      FakeSocket.last.open()
+      expect(FakeSocket.last.sent).toEqual([])
+      const again = chat.send('重发')
+      expect(FakeSocket.last.sent).toEqual([{ type: 'speak', content: '重发' }])
+      FakeSocket.last.frame({ event: 'SEND_MESSAGE', data: { id: 5, content: '重发', user: { userId: 'plv-1001' } } })
+      expect(await settled(again)).toEqual({ ok: true })
+      chat.close()
+    })
+
+    it('is not sent when no echo comes in time, and a waiting one is then dropped', async () => {
+      const chat = new SocketChat(SETUP, 'ws://s.test/chat')
+      const ws = FakeSocket.last
+      const waiting = chat.send('等连接')
+      vi.advanceTimersByTime(10000)
+      expect(await settled(waiting)).toEqual({ ok: false, msg: '发送失败' })
+      ws.open()
+      expect(ws.sent).toEqual([])
+      chat.close()
+    })
+  })
 })

@@ -1,4 +1,4 @@
-import { LiveChat, type ChatSetup } from './room'
+import { LiveChat, type ChatSetup, type SendOutcome } from './room'
 import { serviceBase } from './service'
 
 // The room's chat over the service's WebSocket: what is sent reaches every viewer of the room,
@@ -6,6 +6,14 @@ import { serviceBase } from './service'
 // connection is opened again after a pause until the chat is closed.
 
 const RETRY_MS = 2000
+/** a sent message the room has neither echoed nor refused by then counts as not sent */
+export const SEND_TIMEOUT_MS = 10000
+export const SEND_FAILED = '发送失败'
+
+interface PendingSend {
+  resolve: (o: SendOutcome) => void
+  timer: ReturnType<typeof setTimeout>
+}
 
 type Frame = { event?: unknown; data?: unknown; more?: unknown; offset?: unknown }
 
@@ -17,6 +25,7 @@ export function chatSocketUrl(setup: ChatSetup, base = serviceBase()): string {
     pic: setup.pic,
     userType: setup.userType,
   })
+  if (setup.ticket) qs.set('ticket', setup.ticket)
   return base.replace(/^http/i, 'ws') + '/live/chat?' + qs.toString()
 }
 
@@ -29,7 +38,8 @@ function own(setup: ChatSetup, m: unknown): unknown {
 
 export class SocketChat extends LiveChat {
   private sock: WebSocket | null = null
-  private waiting: string[] = []
+  /** frames waiting for the connection to open; a message's frame carries its pending send */
+  private waiting: { text: string; entry?: PendingSend }[] = []
   private older = false
   /**
    * messages of the room's history this viewer already has, counted from the newest (the next
@@ -42,6 +52,8 @@ export class SocketChat extends LiveChat {
   private left = false
   private retry: ReturnType<typeof setTimeout> | undefined
   private readonly url: string
+  /** sent messages waiting for the room's echo or refusal, oldest first */
+  private sending: PendingSend[] = []
 
   constructor(setup: ChatSetup, url = chatSocketUrl(setup)) {
     super(setup)
@@ -62,11 +74,15 @@ export class SocketChat extends LiveChat {
     ws.onopen = () => {
       const waiting = this.waiting
       this.waiting = []
-      for (const f of waiting) ws.send(f)
+      for (const f of waiting) ws.send(f.text)
     }
     ws.onmessage = (e) => this.receive(String(e.data))
     ws.onclose = () => {
       if (this.sock === ws) this.sock = null
+      // what was on its way when the connection went is not known to have been sent, and a
+      // message still waiting for it does not go out on a later one
+      this.waiting = this.waiting.filter((f) => !f.entry)
+      this.settleAll(SEND_FAILED)
       if (!this.left) this.retry = setTimeout(() => this.connect(), RETRY_MS)
     }
   }
@@ -87,6 +103,10 @@ export class SocketChat extends LiveChat {
       for (const m of data as unknown[]) this.keep(m)
     } else if (f.event === 'SEND_MESSAGE') {
       data = { ...(own(this.setup, data) as object), currentUser: true }
+      this.settle({ ok: true })
+    } else if (f.event === 'SPEAK_ERROR') {
+      const msg = data && typeof data === 'object' ? (data as { content?: unknown }).content : undefined
+      this.settle({ ok: false, msg: typeof msg === 'string' && msg ? msg : SEND_FAILED })
     } else {
       data = own(this.setup, data)
     }
@@ -118,7 +138,7 @@ export class SocketChat extends LiveChat {
     const text = JSON.stringify(frame)
     const ws = this.sock
     if (ws && ws.readyState === WebSocket.OPEN) ws.send(text)
-    else if (!this.left) this.waiting.push(text)
+    else if (!this.left) this.waiting.push({ text })
   }
 
   override getHistoryMessage(count = 20, offset?: number): void {
@@ -129,8 +149,49 @@ export class SocketChat extends LiveChat {
     return this.older
   }
 
-  override send(text: string): void {
-    this.postFrame({ type: 'speak', content: String(text) })
+  /**
+   * Sends a text on the current connection (waiting for it while it opens). A dropped connection,
+   * the room's refusal or no echo in time settles it as not sent, and it is then never sent
+   * later, so a retry cannot make it twice; the room's echo settles it as sent.
+   */
+  override send(text: string): Promise<SendOutcome> {
+    if (this.left || !this.sock) return Promise.resolve({ ok: false, msg: SEND_FAILED })
+    return new Promise<SendOutcome>((resolve) => {
+      const frame = { text: JSON.stringify({ type: 'speak', content: String(text) }), entry: undefined as PendingSend | undefined }
+      const entry: PendingSend = {
+        resolve,
+        timer: setTimeout(() => {
+          this.sending = this.sending.filter((x) => x !== entry)
+          this.waiting = this.waiting.filter((f) => f !== frame)
+          resolve({ ok: false, msg: SEND_FAILED })
+        }, SEND_TIMEOUT_MS),
+      }
+      frame.entry = entry
+      this.sending.push(entry)
+      const ws = this.sock!
+      if (ws.readyState !== WebSocket.OPEN) {
+        this.waiting.push(frame)
+        return
+      }
+      try {
+        ws.send(frame.text)
+      } catch {
+        this.sending = this.sending.filter((x) => x !== entry)
+        clearTimeout(entry.timer)
+        resolve({ ok: false, msg: SEND_FAILED })
+      }
+    })
+  }
+
+  private settle(outcome: SendOutcome): void {
+    const entry = this.sending.shift()
+    if (!entry) return
+    clearTimeout(entry.timer)
+    entry.resolve(outcome)
+  }
+
+  private settleAll(msg: string): void {
+    while (this.sending.length) this.settle({ ok: false, msg })
   }
 
   override sendLike(count = 1): void {
@@ -142,6 +203,7 @@ export class SocketChat extends LiveChat {
     this.left = true
     clearTimeout(this.retry)
     this.waiting = []
+    this.settleAll(SEND_FAILED)
     const ws = this.sock
     this.sock = null
     ws?.close()

@@ -3,6 +3,7 @@ import { SocketChat } from './chat'
 import { getJson } from './service'
 
 export type { RoomInit, RoomDetail, LiveChat }
+export type { SendOutcome } from './room'
 export { createLivePlayer } from './player'
 export { getVideo as getVodVideo } from './vod'
 export { emotionTable, emotionslist, type Emotion } from './emotions'
@@ -46,14 +47,18 @@ export function createLiveRoomKit(): LiveRoomKit {
     init: async (o: RoomInit) => {
       const mine = ++asked
       const appId = account?.apiId ?? ''
-      const detail = await getJson<RoomDetail>('/live/channel', { channelId: o.channelId, appId, openId: o.openId })
+      const query: Record<string, unknown> = { channelId: o.channelId, appId, openId: o.openId }
+      if (o.token) query.apptoken = o.token
+      const detail = await getJson<RoomDetail>('/live/channel', query)
       const setup = {
+        // the room says who this viewer is; the name the app holds is only a fallback
         userId: String(detail.userId),
         userName: o.userName,
         roomName: String(o.channelId),
         pic: o.avatarUrl,
         micUserId: String(detail.userId),
         userType: detail.scene === 'ppt' ? ('slice' as const) : ('student' as const),
+        ticket: typeof detail.chatTicket === 'string' ? detail.chatTicket : '',
       }
       // a set-up overtaken by a later one answers a chat without a connection, so it cannot
       // close the room the learner has moved on to

@@ -6,6 +6,8 @@ export interface RoomInit {
   userName: string
   avatarUrl: string
   openId: string | number
+  /** the learner's sign-in: the room names the speaker by it and issues the chat ticket */
+  token?: string
 }
 
 export interface RoomDetail {
@@ -33,7 +35,12 @@ export interface ChatSetup {
   pic: string
   micUserId: string
   userType: 'slice' | 'student'
+  /** the room's ticket that lets this viewer speak ('' to watch only) */
+  ticket?: string
 }
+
+/** What became of one sent message: echoed by the room, or not sent (with the room's reason). */
+export type SendOutcome = { ok: true } | { ok: false; msg: string }
 
 /**
  * The room's chat as the pages see it: handlers by event name, and what a viewer can do.
@@ -76,7 +83,10 @@ export class LiveChat {
     return false
   }
 
-  send(_text: string): void {}
+  /** Sends a text; settles once the room has echoed it or it is known not to have been sent. */
+  send(_text: string): Promise<SendOutcome> {
+    return Promise.resolve({ ok: false, msg: '' })
+  }
 
   sendLike(_count = 1): void {}
 

@@ -96,6 +96,13 @@ export function getCurrentPages(): LivePage[] {
   return [...navState.stack]
 }
 
+/** The page under the page of an instance; when that page has already left the stack, the top. */
+export function pageBelowOf(vm: unknown): LivePage | undefined {
+  const pages = navState.stack
+  const i = pages.findIndex((p) => p.vm === vm)
+  return i < 0 ? pages[pages.length - 1] : pages[i - 1]
+}
+
 export function callHook(page: LivePage | undefined, name: HookName, ...args: unknown[]): unknown {
   const vm = page?.vm
   if (!vm) return undefined

@@ -1,5 +1,6 @@
 import type { CosView } from './course-view'
 import { num } from './course-view'
+import { centsFixed } from '@/utils/money'
 
 // Rules of the sign-up sheet of a face-to-face course and of a column's contents and purchase sheet.
 
@@ -23,15 +24,11 @@ export function normalisePrice(v: unknown): string | number {
   if (v === undefined || v === null || v === '') return ''
   const n = num(v)
   if (!(n > 0)) return Number.isNaN(n) ? '' : n
-  return centsText(Math.round(n * 100))
+  return centsFixed(Math.round(n * 100))
 }
 
 export function priceLabel(p: string | number): string {
   return p !== '' && num(p) !== 0 && !Number.isNaN(num(p)) ? '￥' + p : '免费'
-}
-
-function centsText(cents: number): string {
-  return `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}`
 }
 
 /** Every item ticked, those the column always includes also disabled. */
@@ -48,7 +45,7 @@ export function recount(items: SelectableItem[], columnPrice: string): string {
     const n = num(i.bindprice)
     if (Number.isFinite(n)) cents += Math.round(n * 100)
   }
-  return centsText(cents)
+  return centsFixed(cents)
 }
 
 export function chosenIds(items: SelectableItem[]): string {

@@ -1,0 +1,46 @@
+import { isOk } from '@/api/reply'
+import { showToast } from '@/platform/ui'
+
+// The send of an account form that moves on after a success message: one at a time, a refusal
+// keeps the form as typed, and nothing moves once the page has closed.
+
+export interface SendingPage {
+  busy: boolean
+  left: boolean
+  later: ReturnType<typeof setTimeout> | null
+}
+
+export async function sendForm(
+  page: SendingPage,
+  call: () => Promise<unknown>,
+  success: { text: string; delayMs: number; then: () => void },
+): Promise<void> {
+  if (page.busy) return
+  page.busy = true
+  let reply: any
+  try {
+    reply = await call()
+  } catch {
+    // the client has shown its network message
+    page.busy = false
+    return
+  }
+  if (!isOk(reply)) {
+    page.busy = false
+    showToast({ title: String(reply?.msg ?? ''), icon: 'none' })
+    return
+  }
+  showToast({ title: success.text, icon: 'success' })
+  // the button stays off until the page moves on
+  page.later = setTimeout(() => {
+    page.later = null
+    page.busy = false
+    if (!page.left) success.then()
+  }, success.delayMs)
+}
+
+export function closeForm(page: SendingPage): void {
+  page.left = true
+  if (page.later) clearTimeout(page.later)
+  page.later = null
+}
