@@ -41,3 +41,33 @@ describe('course list routes', () => {
     expect((await get('/webapi/Course/GetVodList', q)).result).toBe(false)
   })
 })
+
+describe('site-wide search', () => {
+  async function query(body: Record<string, unknown>) {
+    return (await app.inject({ method: 'POST', url: '/webApi/APP/Generalquery', payload: body })).json()
+  }
+
+  it('finds more than ten of every kind for 入门, paid and free articles among them', async () => {
+    const reply = await query({ currpage: 1, pagesize: 200, key: '入门' })
+    const list = reply.GeneralqueryList as { ModuleType: number; readpoint: unknown; weburl: string }[]
+    for (const kind of [1, 2, 3, 4, 5, 6]) expect(list.filter((e) => e.ModuleType === kind).length).toBeGreaterThan(10)
+    const articles = list.filter((e) => e.ModuleType === 1)
+    expect(articles.some((a) => Number(a.readpoint) > 0)).toBe(true)
+    expect(articles.some((a) => Number(a.readpoint) === 0 && a.weburl)).toBe(true)
+  })
+
+  it('pages ten at a time and finds nothing for an empty word', async () => {
+    const first = await query({ currpage: 1, pagesize: 10, key: '入门' })
+    expect(first.GeneralqueryList).toHaveLength(10)
+    expect(first.pagecount).toBeGreaterThan(5)
+    expect(await query({ currpage: 1, pagesize: 10, key: '' })).toMatchObject({ result: true, GeneralqueryList: [], pagecount: 0 })
+    expect((await query({ currpage: 'x', pagesize: 10, key: '入门' })).result).toBe(false)
+  })
+
+  it('serves the page of a free article, read in the school form of its address', async () => {
+    const res = await app.inject({ method: 'GET', url: '/web/article.aspx?id-520,from-search,source-app' })
+    expect(res.statusCode).toBe(200)
+    expect(res.body).toContain('入门 100% 干货 &amp; 答疑')
+    expect((await app.inject({ method: 'GET', url: '/web/article.aspx?id=502' })).statusCode).toBe(404)
+  })
+})

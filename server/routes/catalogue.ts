@@ -3,7 +3,13 @@ import { action, field } from '../app.ts'
 import { fail, ok } from '../reply.ts'
 import { courses } from '../fixtures/courses.ts'
 import { camps, classAndBelow, courseMeta, courseTypes, listExtras } from '../fixtures/catalogue.ts'
+import { searchIndex } from '../fixtures/search.ts'
 import { coverOf } from './course.ts'
+import { HOME_ACTIONS } from './playtime.ts'
+
+// the home reads that no page calls
+HOME_ACTIONS.index = () => ok({})
+HOME_ACTIONS.getstartup = () => ok({})
 
 // The course list and the categories page: course kinds and the paged list of courses and camps.
 
@@ -55,7 +61,47 @@ export function listEntries(): ListEntry[] {
 
 const whole = (v: string | undefined) => v === undefined || /^\d+$/.test(v)
 
+const escapeHtml = (t: string) => t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
+
+/** The id of a school page's address, in the plain form (id=5) or the school's own (?id-5,...). */
+function pageId(url: string): number {
+  return Number(/[?&,]id[-=](\d+)/.exec(url)?.[1] ?? NaN)
+}
+
+function webPage(title: string, body: string): string {
+  return `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${escapeHtml(title)}</title></head><body style="font-family:sans-serif;padding:16px">${body}</body></html>`
+}
+
 export default function (app: FastifyInstance): void {
+  action(app, '/webApi/APP/Generalquery', async (req) => {
+    const page = field(req, 'currpage')
+    const pagesize = field(req, 'pagesize')
+    if (!whole(page) || !whole(pagesize)) return fail('参数错误：currpage与pagesize须为整数')
+    const key = (field(req, 'key') ?? '').trim()
+    const found = key ? searchIndex.filter((e) => e.Title.includes(key)) : []
+    const size = Math.max(1, Number(pagesize ?? 10) || 10)
+    const p = Math.max(1, Number(page ?? 1) || 1)
+    const pagecount = Math.ceil(found.length / size)
+    return ok(null, { GeneralqueryList: structuredClone(found.slice((p - 1) * size, p * size)), pagecount, totalcount: found.length })
+  })
+
+  // the pages of free articles and classes that search results open in the hosted page
+  app.get('/web/article.aspx', async (req, res) => {
+    const id = pageId(req.url)
+    const entry = searchIndex.find((e) => e.ModuleType === 1 && e.InfoID === id)
+    res.type('text/html; charset=utf-8')
+    if (!entry || Number(entry.readpoint) > 0) return res.code(404).send(webPage('文章不存在', '<p>文章不存在</p>'))
+    return res.send(webPage(entry.Title, `<h1 data-testid="article-title">${escapeHtml(entry.Title)}</h1><p>这是一篇免费文章。</p>`))
+  })
+  app.get('/web/class.aspx', async (req, res) => {
+    const id = pageId(req.url)
+    const entry = searchIndex.find((e) => e.ModuleType === 3 && e.InfoID === id)
+    res.type('text/html; charset=utf-8')
+    if (!entry) return res.code(404).send(webPage('班级不存在', '<p>班级不存在</p>'))
+    return res.send(webPage(entry.Title, `<h1>${escapeHtml(entry.Title)}</h1><p>班级介绍。</p>`))
+  })
+
+
   action(app, '/webapi/app/GetCourseTypeList', async () => ok(structuredClone(courseTypes)))
 
   action(app, '/webapi/Course/GetVodList', async (req) => {

@@ -7,6 +7,7 @@ import { ORDER_ENDPOINTS } from '@/api/order'
 import { PAY_ENDPOINTS } from '@/api/pay'
 import { APP_ENDPOINTS } from '@/api/app'
 import { SIGN_ENDPOINTS } from '@/api/sign'
+import { HOME_ENDPOINTS } from '@/api/home'
 import { serverConfig } from '../config.ts'
 import { accountKey } from '../cipher.ts'
 import { buildKey, decrypt } from '@/platform/cipher'
@@ -20,7 +21,7 @@ afterAll(async () => {
   await app.close()
 })
 
-const endpoints = [USER_ENDPOINTS, OTHER_ENDPOINTS, ORDER_ENDPOINTS, PAY_ENDPOINTS, APP_ENDPOINTS, SIGN_ENDPOINTS]
+const endpoints = [USER_ENDPOINTS, OTHER_ENDPOINTS, ORDER_ENDPOINTS, PAY_ENDPOINTS, APP_ENDPOINTS, SIGN_ENDPOINTS, HOME_ENDPOINTS]
   .flatMap((t) => Object.entries(t)).map(([name, e]) => ({ name, ...(e as any) })) as {
   name: string
   method: 'GET' | 'POST'
