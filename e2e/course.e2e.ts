@@ -208,13 +208,13 @@ test.describe('catalogue', () => {
     await expect(rows.filter({ hasText: '第三讲' })).toContainText(/\[开课时间\] \d+月\d+日 \d\d:\d\d ~ \d\d:\d\d/)
     await expect(rows.filter({ hasText: '第一讲' })).toContainText('直播')
 
-    // not bought: a live trial, locked live periods, one without times yet
+    // not bought: a live trial, locked live periods with their times
     const v14 = await openCourse(page, 14, null)
     await tab(page, '目录').click()
     const r14 = v14.getByTestId('period-item')
     await expect(r14.filter({ hasText: '公开答疑' })).toContainText('试看')
     await expect(r14.filter({ hasText: '会员答疑' }).getByTestId('period-lock')).toBeVisible()
-    await expect(r14.filter({ hasText: '时间待定的答疑' })).toContainText(/\[开课时间\]\s*~/)
+    await expect(r14.filter({ hasText: '加场答疑' })).toContainText(/\[开课时间\] \d+月\d+日 \d\d:\d\d ~ \d\d:\d\d/)
   })
 
   test('a face-to-face catalogue has no kind tags and its rows open nothing', async ({ page, request }) => {

@@ -275,4 +275,20 @@ test.describe('questions on the play page', () => {
     await view.locator('.my-tabs__item', { hasText: '问答' }).click()
     await expect(pane.getByTestId('comment-item')).toHaveCount(1)
   })
+
+  test('after the automatic advance to the next period the list shows only the new period\'s posts', async ({ page, request }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/course/courseplay?courseid=4&periodid=4002')
+    const view = visiblePage(page)
+    await view.locator('.my-tabs__item', { hasText: '问答' }).click()
+    const pane = view.getByTestId('talk-pane')
+    await expect(pane.getByTestId('comment-item')).toHaveCount(10)
+    // the 4 s video ends and the audio period after it starts by itself
+    await expect(view.locator('[data-testid=period-card][data-periodid="4003"]')).toHaveClass(/course-play__card--current/, { timeout: 15000 })
+    await expect(pane.getByTestId('comment-item')).toHaveCount(1)
+    const asked = (await received(request, '/webapi/user/GetUserAskTopList')).map((r) => [r.query.periodid, r.query.page])
+    expect(asked.at(-1)).toEqual(['4003', '1'])
+    // nothing of another period is asked for after the change
+    expect(asked.slice(asked.findIndex(([p]) => p === '4003'))).toEqual([['4003', '1']])
+  })
 })

@@ -106,7 +106,9 @@ function bannerSvg({ w, h, bg, fg = '#ffffff', title = '', sub = '', icon: ic, t
   let ty = h / 2 + ts * 0.35
   if (ic) {
     const s = Math.min(w, h) * 0.3
-    glyph = `<g transform="translate(${(w - s) / 2} ${h * 0.5 - s - ts * 0.2}) scale(${s / 24})"><path d="${iconPath(ic)}" fill="${fg}"/></g>`
+    // an icon without a title sits in the middle
+    const top = title ? h * 0.5 - s - ts * 0.2 : (h - s) / 2
+    glyph = `<g transform="translate(${(w - s) / 2} ${top}) scale(${s / 24})"><path d="${iconPath(ic)}" fill="${fg}"/></g>`
     ty = h * 0.5 + ts
   }
   const subLine = sub
@@ -278,11 +280,12 @@ gif(`${M}/user/audio-playing.gif`, [wave([10, 22, 14, 8]), wave([18, 12, 24, 14]
 out(`${M}/user/face-1001.png`, png(personSvg({ w: 120, h: 120, bg: '#7FA8F5', round: true }), 120))
 out(`${M}/user/face-1003.png`, png(personSvg({ w: 120, h: 120, bg: '#F5A37F', round: true }), 120))
 
-// demo course covers (16:9) and teacher photos
+// demo course covers (16:9) and teacher photos; the covers carry no text, as several courses
+// share one
 const coverColours = ['#3C82FA', '#25B17F', '#FF7F00', '#8E5CF7', '#F44A4A', '#1FB5C9', '#E8A33D', '#5A6B8C']
 const coverIcons = ['play-circle', 'broadcast', 'book-open-page-variant', 'school', 'file-document-outline', 'clipboard-check-outline', 'account-tie', 'star']
 coverColours.forEach((bg, i) => {
-  banner(`${M}/course/cover-${i + 1}.png`, { w: 320, h: 180, bg, title: `课程 ${i + 1}`, icon: coverIcons[i], titleSize: 28, seed: i + 1 })
+  banner(`${M}/course/cover-${i + 1}.png`, { w: 320, h: 180, bg, icon: coverIcons[i], titleSize: 28, seed: i + 1 })
 })
 ;['#6E8FD8', '#D89A6E', '#6EB89A', '#A47ED8'].forEach((bg, i) => {
   out(`${M}/teacher/t-${i + 1}.png`, png(personSvg({ w: 200, h: 250, bg }), 200))
@@ -442,7 +445,7 @@ icon(`${M}/common/del@2x.png`, 'delete-outline', { size: 40, color: '#999999' })
 icon(`${M}/common/edit@2x.png`, 'pencil-outline', { size: 40, color: '#999999' })
 
 // ---------------------------------------------------------------------------
-// Emoji 0 to 104: a face whose colour, eyes and mouth vary, with its number.
+// Emoji 0 to 104: a face whose colour, eyes and mouth vary.
 const E = 'server/media/QZ_Inc/static/edu/images/emoji'
 for (let n = 0; n <= 104; n++) {
   const hue = (n * 47) % 360
@@ -459,7 +462,7 @@ for (let n = 0; n <= 104; n++) {
     '<rect x="17" y="30" width="14" height="3" rx="1.5" fill="#333"/>',
     '<path d="M15 29 Q24 40 33 29 Z" fill="#333"/>',
   ][Math.floor(n / 3) % 5]
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><circle cx="24" cy="24" r="22" fill="${face}" stroke="#00000022" stroke-width="1"/>${eyes}${mouth}<text x="41" y="46" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="11" fill="#222" stroke="#fff" stroke-width="2" paint-order="stroke">${n}</text></svg>`
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><circle cx="24" cy="24" r="22" fill="${face}" stroke="#00000022" stroke-width="1"/>${eyes}${mouth}</svg>`
   out(`${E}/smiley_${n}.png`, png(svg, 48))
 }
 

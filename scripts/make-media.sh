@@ -20,6 +20,11 @@ ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=320x180:rate=15:duration=4"
 ffmpeg -y -loglevel error -f lavfi -i "color=c=0x3C82FA:size=160x90:rate=5:duration=75" \
   -c:v libvpx -b:v 20k -g 50 long.webm
 
+# The demo live stream: 2 minutes of a moving test picture with its running time, so a live
+# room never stands on its last frame while a learner watches
+ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=240x136:rate=10:duration=120" \
+  -c:v libvpx -b:v 30k -g 50 live.webm
+
 # The same picture as HLS: H.264 in MPEG-TS, 1 s segments
 ffmpeg -y -loglevel error -f lavfi -i "testsrc2=size=320x180:rate=15:duration=4" \
   -f lavfi -i "sine=frequency=660:duration=4" \

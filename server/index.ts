@@ -7,6 +7,7 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath, pathToFileURL } from 'node:url'
 import { state } from './state.ts'
 import { registerCompression } from './compress.ts'
+import { appCsp, readIndex } from './csp.ts'
 import { registerTestControl, applyFault, guardTestRoutes, recordRequest } from './test-control.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -56,6 +57,15 @@ export async function createServer(opts: { testControl?: boolean; quiet?: boolea
   }
   const dist = process.env.DIST_DIR ? join(root, process.env.DIST_DIR) : join(root, 'dist')
   if (existsSync(dist)) {
+    // the app's page goes out with its Content-Security-Policy
+    const index = readIndex(dist)
+    app.addHook('onSend', async (req, res, payload) => {
+      const path = req.url.split('?')[0]
+      if ((path === '/' || path === '/index.html') && String(res.getHeader('content-type') ?? '').startsWith('text/html')) {
+        res.header('content-security-policy', appCsp(index, String(req.headers.host ?? '')))
+      }
+      return payload
+    })
     await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false, wildcard: true })
   } else {
     app.get('/', async (_req, res) => res.type('text/plain').send('Build the app first: npm run build'))

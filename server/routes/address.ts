@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import { action, field, isReply, requireUser } from '../app.ts'
 import { fail, ok, type ApiReply } from '../reply.ts'
 import type { DemoUser } from '../fixtures/users.ts'
-import { addressesOf, addressOf, addressRecord, addressStore, areas, regionOf, type DemoAddress } from '../addresses.ts'
+import { addressesOf, addressOf, addressRecord, addressStore, regionOf, type DemoAddress } from '../addresses.ts'
 
 // The address book: list, load for editing, add, modify, delete, and the region tree.
 
@@ -29,7 +29,7 @@ function keepOneDefault(user: DemoUser, chosen?: DemoAddress): void {
 }
 
 export default function (app: FastifyInstance): void {
-  action(app, '/webapi/user/GetArea', async () => ok(structuredClone(areas)))
+  // the region tree itself is served with the profile's routes
 
   action(app, '/webapi/user/GetUserReciveAddressList', async (req) => {
     const user = requireUser(req)

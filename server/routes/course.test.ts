@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { users } from '../fixtures/users.ts'
-import { courseOf, findPeriod } from '../fixtures/courses.ts'
-import { catalogReplyFor, ownsCourse, periodAccessFor } from './course.ts'
+import { courseOf, courses, findPeriod } from '../fixtures/courses.ts'
+import { catalogReplyFor, cosView, liveTimes, ownsCourse, periodAccessFor } from './course.ts'
+import { messageRows, prepareCourse } from '../../src/pages/course/components/course-view.ts'
 import { buildCatalog } from '../../src/api/catalog-build.ts'
 
 const learner = users.find((u) => u.UserID === 1001)!
@@ -46,5 +47,18 @@ describe('demo course access follows the token owner', () => {
     expect(list[2].livetime).toBe('2027-01-10 11:30:00')
     expect(findPeriod(5002)?.course.courseid).toBe(5)
     expect(findPeriod(104150)?.course.courseid).toBe(99)
+  })
+})
+
+describe('the demo school shows no empty facts', () => {
+  it.each(courses.map((c) => [c.courseid, c.name, c] as const))('course %s (%s): every message row has a value', (_id, _name, course) => {
+    const rows = messageRows(prepareCourse(cosView(course, null) as any, '¥')).filter((r) => r.key !== 'countdown')
+    expect(rows.filter((r) => String(r.value).replace('~', '').trim() === '')).toEqual([])
+  })
+
+  it('every live period has its times', () => {
+    const live = courses.flatMap((c) => c.periods.filter((p) => p.addtype === 1 && p.teachWay === 5).map((p) => ({ id: p.periodid, ...liveTimes(p) })))
+    expect(live.length).toBeGreaterThan(3)
+    expect(live.filter((p) => !p.livetime || !p.invaliddate)).toEqual([])
   })
 })

@@ -182,7 +182,7 @@ export function coverOf(courseid: number): string {
   return `/images/course/cover-${((courseid - 1) % 8 + 8) % 8 + 1}.png`
 }
 
-function cosView(course: FixtureCourse, user: DemoUser | null) {
+export function cosView(course: FixtureCourse, user: DemoUser | null) {
   const bought = purchaseOf(user?.UserID, course.courseid)
   const owned = ownsCourse(user, course)
   const firstPeriod = course.periods.find((p) => p.addtype === 1)?.periodid ?? 0

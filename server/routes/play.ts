@@ -5,7 +5,7 @@ import { signMedia } from '../media-sign.ts'
 import { fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
 import { courses, findPeriod } from '../fixtures/courses.ts'
-import { bokeccVideos, liveRooms, liveStreams, materialFacts, polyvVideos, vodPlay } from '../fixtures/play.ts'
+import { bokeccVideos, liveRooms, LIVE_STREAM, liveStreams, materialFacts, polyvVideos, vodPlay } from '../fixtures/play.ts'
 import { liveTimes, ownsCourse, periodAccessFor } from './course.ts'
 
 // Play information, learning progress and materials; plus stand-ins of the two outside video
@@ -188,7 +188,7 @@ export default function (app: FastifyInstance): void {
     cors(res)
     const channelId = String((req.query as Record<string, unknown>).channelId ?? '')
     if (!channelId) return { errorCode: 'channel' }
-    const s = liveStreams[channelId] ?? { status: 'live', src: '/media/sample.webm' }
+    const s = liveStreams[channelId] ?? { status: 'live', src: LIVE_STREAM }
     return {
       status: s.status,
       src: absolute(req, s.src),

@@ -67,8 +67,22 @@ describe('upload', () => {
     for (const [name, args, msg] of cases) expect((await upload(...args)).json(), name).toMatchObject({ result: false, msg, fileUrl: '' })
   })
 
-  it('takes homework documents without a token', async () => {
-    expect((await upload({}, { name: 'x.pdf', type: 'application/pdf', data: PDF }, '/webapi/school/UploadFile?isadmin=1')).json()).toMatchObject({ result: true })
+  it('takes homework attachments with the token: videos, audio and documents besides pictures', async () => {
+    const ADMIN = '/webapi/school/UploadFile?isadmin=1'
+    const WEBM = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(20)])
+    const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypmp42'), Buffer.alloc(20)])
+    const cases: [string, Record<string, string>, { name: string; type: string; data: Buffer }, object][] = [
+      ['a document', { apptoken: LEARNER }, { name: 'x.pdf', type: 'application/pdf', data: PDF }, { result: true }],
+      ['a WebM video', { apptoken: LEARNER }, { name: 'v.webm', type: 'video/webm', data: WEBM }, { result: true, fileUrl: expect.stringMatching(/\.webm$/) }],
+      ['an MP4 video', { apptoken: LEARNER }, { name: 'v.mp4', type: 'video/mp4', data: MP4 }, { result: true, fileUrl: expect.stringMatching(/\.mp4$/) }],
+      ['a picture', { apptoken: LEARNER }, png, { result: true }],
+      ['no token', {}, { name: 'x.pdf', type: 'application/pdf', data: PDF }, { result: false, msg: 'apptoken参数未传' }],
+      ['a stale token', { apptoken: 'stale' }, png, { result: false, msg: '无效apptoken' }],
+      ['a page', { apptoken: LEARNER }, { name: 'x.webm', type: 'video/webm', data: Buffer.from('<html></html>') }, { result: false, msg: '不支持的文件类型' }],
+    ]
+    for (const [name, fields, file, want] of cases) expect((await upload(fields, file, ADMIN)).json(), name).toMatchObject(want)
+    // a video is no picture for a plain upload
+    expect((await upload({ apptoken: LEARNER }, { name: 'v.webm', type: 'video/webm', data: WEBM })).json()).toMatchObject({ result: false, msg: '只能上传图片' })
   })
 
   it('follows the planned outcomes of the next uploads', async () => {

@@ -4,9 +4,10 @@ import { userOf } from '../app.ts'
 import { EXPIRED } from '../reply.ts'
 import { area } from '../state.ts'
 
-// Uploads of one file (multipart field "file"). Pictures need the user's token (form field or
-// query); homework attachments (isadmin=1) go without one and may also be documents. Files are
-// kept in memory and served back under /media/uploads/.
+// Uploads of one file (multipart field "file"), each with the user's token (form field or
+// query). Plain uploads take pictures; homework attachments (isadmin=1) may also be videos
+// (WebM, MP4), audio and documents. Files are kept in memory and served back under
+// /media/uploads/.
 
 export const MAX_PICTURE_BYTES = 5 * 1024 * 1024
 export const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024
@@ -40,6 +41,8 @@ const SIGNATURES: [string, string, (b: Buffer) => boolean][] = [
   ['image/webp', 'webp', (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP'],
   ['application/pdf', 'pdf', (b) => b.subarray(0, 5).toString('latin1') === '%PDF-'],
   ['application/zip', 'zip', (b) => b[0] === 0x50 && b[1] === 0x4b && b[2] === 0x03 && b[3] === 0x04],
+  ['video/webm', 'webm', (b) => b.subarray(0, 4).equals(Buffer.from([0x1a, 0x45, 0xdf, 0xa3]))],
+  ['video/mp4', 'mp4', (b) => b.length >= 12 && b.subarray(4, 8).toString('latin1') === 'ftyp'],
   ['audio/mpeg', 'mp3', (b) => b.subarray(0, 3).toString('latin1') === 'ID3' || (b[0] === 0xff && (b[1] & 0xe0) === 0xe0)],
 ]
 
@@ -85,12 +88,10 @@ async function receive(req: FastifyRequest, res: FastifyReply): Promise<UploadRe
     const f = Array.isArray(v) ? v[0] : v
     if (f && 'value' in f) form[k.toLowerCase()] = String(f.value)
   }
-  if (!admin) {
-    const token = form.apptoken ?? queryField(req, 'apptoken')
-    if (token === undefined) return reply(false, 'apptoken参数未传')
-    const user = userOf({ query: { apptoken: token }, body: {} } as unknown as FastifyRequest)
-    if (!user) return reply(false, EXPIRED)
-  }
+  const token = form.apptoken ?? queryField(req, 'apptoken')
+  if (token === undefined) return reply(false, 'apptoken参数未传')
+  const user = userOf({ query: { apptoken: token }, body: {} } as unknown as FastifyRequest)
+  if (!user) return reply(false, EXPIRED)
 
   const planned = s.plan.shift()
   if (planned === 'refuse') return reply(false, s.planMsg || '上传失败')

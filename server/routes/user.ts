@@ -1,11 +1,10 @@
 import type { FastifyInstance } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { action, field, userOf } from '../app.ts'
-import { state } from '../state.ts'
+import { area, state } from '../state.ts'
 import { serverConfig } from '../config.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
-import { area } from '../state.ts'
 import { wechatIdentities } from '../fixtures/web.ts'
 
 // Sign-in, the user record by token, and the WeChat open-id exchange.
@@ -15,6 +14,9 @@ export function publicUser(u: DemoUser, token: string) {
   const { password: _password, who: _who, ...rest } = u
   return { ...rest, ApiToken: token }
 }
+
+/** The WeChat open ids handed out since the last reset. */
+export const handedOpenIds = () => area('wechat-openids', () => new Set<string>())
 
 function issueToken(u: DemoUser): string {
   const token = `tk-${u.UserID}-${randomBytes(12).toString('hex')}`
@@ -71,6 +73,8 @@ export default function (app: FastifyInstance) {
     const openId = known?.openid ?? 'demo-openid-0001'
     const unionId = known?.unionid ?? 'demo-unionid-0001'
     grantWechat(openId, unionId)
+    // the withdrawal binding accepts only ids handed out here
+    handedOpenIds().add(openId)
     return { result: true, msg: '', openId, unionId }
   })
 }

@@ -17,6 +17,7 @@ export const KIT_PICTURES: string[] = [
   '/images/common/loading-white.gif',
   '/images/common/default-img.png',
   '/images/common/default-avatar.png',
+  '/images/common/default-logo.png',
   '/images/common/active.png',
   '/images/common/arrow.png',
   '/images/common/arrowed.png',

@@ -49,3 +49,24 @@ describe('device', () => {
     expect(seen.mock.calls).toEqual([[{ height: 280 }], [{ height: 0 }]])
   })
 })
+
+describe('keyboard from the visual viewport', () => {
+  it.each([
+    ['a keyboard of 300 px', { scale: 1, height: 512, offsetTop: 0 }, 300],
+    ['browser chrome only', { scale: 1, height: 760, offsetTop: 0 }, 0],
+    ['a pinch zoom to twice the size, panned down', { scale: 2, height: 406, offsetTop: 200 }, 0],
+    ['a keyboard while zoomed in', { scale: 2, height: 256, offsetTop: 100 }, 300],
+  ])('%s', async (_name, vv, height) => {
+    vi.resetModules()
+    const target = new EventTarget()
+    const viewport = Object.assign(target, vv)
+    Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true })
+    Object.defineProperty(window, 'innerHeight', { value: 812, configurable: true })
+    const fresh = await import('./device')
+    const seen = vi.fn()
+    const off = fresh.onKeyboardHeightChange(seen)
+    target.dispatchEvent(new Event('resize'))
+    off()
+    expect(fresh.getKeyboardHeight()).toBe(height)
+  })
+})

@@ -141,7 +141,10 @@ function fromViewport(): void {
   const w = win()
   const vv = w?.visualViewport
   if (!w || !vv) return
-  const covered = w.innerHeight - vv.height - vv.offsetTop
+  // a pinch zoom shrinks the visual viewport too, but on screen it still fills the window:
+  // only what stays uncovered at that zoom tells a keyboard
+  const scale = vv.scale > 0 ? vv.scale : 1
+  const covered = scale > 1.01 ? w.innerHeight - vv.height * scale : w.innerHeight - vv.height - vv.offsetTop
   // small differences are browser chrome, not a keyboard
   fireKeyboard(covered > 80 ? covered : 0)
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { PostSender, prepareTopic, readUploadReply, safePicture, writeBoxHeight, type BoxPicture, type SendSteps } from './post'
+import { PostSender, postLanded, prepareTopic, readUploadReply, safePicture, writeBoxHeight, type BoxPicture, type SendSteps } from './post'
 
 const D = 'https://school.test'
 
@@ -231,5 +231,17 @@ describe('sending a topic (the group texts)', () => {
     expect(s.upload).not.toHaveBeenCalled()
     expect(await new PostSender(s, TOPIC).send('', [])).toBe('empty')
     expect(log).toContain('toast 请输入话题内容')
+  })
+})
+
+describe('a post that got no answer', () => {
+  const row = (id: number, content: string, pics = 0) => ({ id, content, showpics: Array.from({ length: pics }, () => ({ pic_url: 'x' })) })
+  it.each([
+    ['a new post with its text and pictures', [row(9, '问题', 1), row(1, '旧的')], true],
+    ['the same text posted before it', [row(1, '问题', 1)], false],
+    ['a new post with other pictures', [row(9, '问题', 2)], false],
+    ['a new post with other text', [row(9, '问题？', 1)], false],
+  ])('%s: landed %s', (_name, rows, want) => {
+    expect(postLanded({ text: '问题', pictures: 1, known: [1] }, rows)).toBe(want)
   })
 })

@@ -207,3 +207,16 @@ export class PostSender {
     }
   }
 }
+
+/** A post that got no answer: what was sent, and the posts the list held before it. */
+export interface UnsurePost {
+  text: string
+  pictures: number
+  known: unknown[]
+}
+
+/** Whether the list shows the post that got no answer: a new post with its text and pictures. */
+export function postLanded(unsure: UnsurePost, rows: { id?: unknown; content: string; showpics: unknown[] }[]): boolean {
+  const known = new Set(unsure.known.map(String))
+  return rows.some((r) => r.content === unsure.text && r.showpics.length === unsure.pictures && !known.has(String(r.id)))
+}

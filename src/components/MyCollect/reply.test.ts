@@ -18,8 +18,9 @@ describe('native favourite toggle replies', () => {
     ['toggle: removed without a message shows nothing', r(4, ''), 'toggle', true, { collected: false, toast: null }],
     ['toggle: a guest opens the login page, silently', r(1002, '您还未登录', false), 'toggle', false, { collected: false, emitChange: true, toast: null, openLogin: true }],
     ['toggle: a guest leaves a set flag', r(1002), 'toggle', true, { collected: true, emitChange: true, openLogin: true }],
-    ['toggle: another code leaves the flag', r(99), 'toggle', true, { collected: true, emitChange: true, toast: null, openLogin: false }],
-    ['toggle: no reply leaves the flag', null, 'toggle', false, { collected: false, emitChange: true }],
+    ['toggle: another code leaves the flag and says why', r(99), 'toggle', true, { collected: true, emitChange: true, toast: '文本', openLogin: false }],
+    ['toggle: an HTTP 500 reply leaves the flag and shows its msg', { result: false, msg: '服务器错误' }, 'toggle', false, { collected: false, emitChange: true, toast: '服务器错误' }],
+    ['toggle: no reply leaves the flag and says it failed', null, 'toggle', false, { collected: false, emitChange: true, toast: '操作失败，请稍后再试' }],
   ])('%s', (_, reply, mode, current, expected) => {
     expect(myCollectOutcome(reply, mode, current)).toMatchObject(expected)
   })

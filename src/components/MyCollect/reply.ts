@@ -1,4 +1,4 @@
-import { CODE_GUEST, CODE_IS_SET, CODE_SET, CODE_UNSET, replyCode, replyMessage } from '../qz-collect/reply'
+import { CODE_GUEST, CODE_IS_SET, CODE_SET, CODE_UNSET, refusalText, replyCode, replyMessage } from '../qz-collect/reply'
 
 // How the native favourite toggle answers a DoCollect reply; judged by returnCode alone.
 
@@ -23,6 +23,7 @@ export function myCollectOutcome(reply: unknown, mode: CollectMode, current: boo
   }
   if (isSet) return { collected: true, emitChange: true, toast, openLogin: false }
   if (code === CODE_UNSET) return { collected: false, emitChange: true, toast, openLogin: false }
-  // a refused toggle leaves the flag as it was, and says so to the page
-  return { collected: current, emitChange: true, toast: null, openLogin: code === CODE_GUEST }
+  // a refused toggle leaves the flag as it was, tells the page so, and says why (a guest goes
+  // to the login page)
+  return { collected: current, emitChange: true, toast: code === CODE_GUEST ? null : refusalText(reply), openLogin: code === CODE_GUEST }
 }

@@ -80,15 +80,33 @@ describe('favourite toggle', () => {
     expect(picture(w)).toBe(BASE + '/images/common/collect.png')
     expect(navigate).not.toHaveBeenCalled()
 
+    // a toggle without an answer: the state is read at once and again before the next toggle
     doCollect.mockRejectedValueOnce(new Error('offline'))
+    doCollect.mockResolvedValueOnce({ result: true, returnCode: 0, message: '未收藏' })
     await w.trigger('click')
     await flushPromises()
     expect(picture(w)).toBe(BASE + '/images/common/collect.png')
-    // the toggle works again afterwards
+    doCollect.mockResolvedValueOnce({ result: true, returnCode: 0, message: '未收藏' })
     doCollect.mockResolvedValueOnce({ result: true, returnCode: 3, message: 'ok' })
     await w.trigger('click')
     await flushPromises()
+    expect(doCollect.mock.calls.slice(-4).map(([f]) => (f as { flag: number }).flag)).toEqual([0, 1, 1, 0])
     expect(picture(w)).toBe(BASE + '/images/common/collected.png')
+  })
+
+  it('a toggle without an answer that the server did after all is not sent again', async () => {
+    const w = mount(QzCollect, { props: { modelid: -10, infoid: 1 } })
+    doCollect.mockRejectedValueOnce(new Error('timeout'))
+    // still on its way when the state is first read
+    doCollect.mockResolvedValueOnce({ result: true, returnCode: 0, message: '未收藏' })
+    await w.trigger('click')
+    await flushPromises()
+    expect(picture(w)).toBe(BASE + '/images/common/collect.png')
+    doCollect.mockResolvedValueOnce({ result: true, returnCode: 1, message: '已收藏' })
+    await w.trigger('click')
+    await flushPromises()
+    expect(picture(w)).toBe(BASE + '/images/common/collected.png')
+    expect(doCollect.mock.calls.map(([f]) => (f as { flag: number }).flag)).toEqual([0, 1, 1])
   })
 
   it('ignores taps while a toggle is on its way', async () => {

@@ -11,8 +11,10 @@ describe('web-view favourite toggle replies', () => {
     ['a guest keeps a set favourite as shown', { result: false, returnCode: '1002', message: 'm' }, true, { isCollect: true, openLogin: true }],
     // a refusal that happens to carry a "set" code changes nothing
     ['a refusal with a set code', { result: false, returnCode: 3, message: '失败' }, false, { isCollect: false, toast: { title: '失败', duration: 500 }, openLogin: false }],
-    ['no message, no toast', { result: false, returnCode: 0 }, false, { toast: null, openLogin: false }],
-    ['no reply at all', null, true, { isCollect: true, toast: null, openLogin: false }],
+    // a refusal always says why: its message, its msg, or a plain failure text
+    ['a refusal without a message says it failed', { result: false, returnCode: 0 }, false, { toast: { title: '操作失败，请稍后再试', duration: 500 }, openLogin: false }],
+    ['an HTTP 500 reply shows its msg', { result: false, msg: '服务器错误', data: null }, true, { isCollect: true, toast: { title: '服务器错误', duration: 500 } }],
+    ['no reply at all', null, true, { isCollect: true, toast: { title: '操作失败，请稍后再试', duration: 500 }, openLogin: false }],
   ])('%s', (_, reply, current, expected) => {
     expect(qzCollectOutcome(reply, current, false)).toMatchObject({ emitResult: false, ...expected })
   })

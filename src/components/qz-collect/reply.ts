@@ -33,6 +33,23 @@ export function replyMessage(reply: unknown): string {
   return m === undefined || m === null ? '' : String(m)
 }
 
+/** The text of a refused toggle: `message`, else the reply's `msg`, else a plain failure text. */
+export const REFUSED_TEXT = '操作失败，请稍后再试'
+export function refusalText(reply: unknown): string {
+  const m = replyMessage(reply)
+  if (m) return m
+  const msg = reply && typeof reply === 'object' ? (reply as { msg?: unknown }).msg : undefined
+  return typeof msg === 'string' && msg ? msg : REFUSED_TEXT
+}
+
+/** Whether a state answer (flag 1) says the item is set; null when the reply is no state answer. */
+export function stateOf(reply: unknown): boolean | null {
+  const code = replyCode(reply)
+  if (code === CODE_IS_SET) return true
+  if (code === 0 && !!reply && typeof reply === 'object' && isOk((reply as CollectReply).result)) return false
+  return null
+}
+
 export interface QzCollectOutcome {
   /** the favourite state afterwards */
   isCollect: boolean
@@ -57,10 +74,11 @@ export function qzCollectOutcome(reply: unknown, current: boolean, isLike: boole
       openLogin: false,
     }
   }
+  // a refused toggle says why, whatever the reply carries (a guest is sent to the login page)
   return {
     isCollect: current,
     emitResult: false,
-    toast: message ? { title: message, duration: REFUSAL_TOAST_MS } : null,
+    toast: code === CODE_GUEST && !message ? null : { title: refusalText(reply), duration: REFUSAL_TOAST_MS },
     openLogin: code === CODE_GUEST,
   }
 }

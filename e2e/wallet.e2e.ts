@@ -1,0 +1,176 @@
+import { test, expect, seedStorage, visiblePage, received } from './support/app'
+import type { Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import jsQR from 'jsqr'
+import { PNG } from 'pngjs'
+
+// The reward wallet, withdrawals, accounts, invitations and share posters.
+
+const SELLER = 'demo-token-seller'
+const view = (page: Page) => visiblePage(page)
+const toast = (page: Page, text: string) => page.locator('.qz-toast').filter({ hasText: text })
+const dialog = (page: Page) => page.locator('.van-dialog')
+
+async function open(page: Page, path: string, token: string | null = SELLER) {
+  if (token) await seedStorage(page, { apptoken: token })
+  await page.goto(`/#/${path}`)
+}
+
+test.describe('wallet', () => {
+  test('shows the shop figures', async ({ page }) => {
+    await open(page, 'pages/user/wallet/index')
+    await expect(view(page).getByTestId('wallet-wtxyj')).toHaveText('326.40')
+    await expect(view(page).getByTestId('wallet-totalyj')).toHaveText('1288.80')
+    await expect(view(page).getByTestId('wallet-ytx')).toHaveText('962.40')
+  })
+
+  test('a guest who taps 去提现 or a cell lands on the login page', async ({ page }) => {
+    await open(page, 'pages/user/wallet/index', null)
+    await expect(view(page).getByTestId('wallet-wtxyj')).toHaveText('0.00')
+    await view(page).getByTestId('wallet-withdraw').click()
+    await expect(page).toHaveURL(/pages\/user\/login\/index/)
+    await page.goBack()
+    await view(page).getByTestId('wallet-cell-提现记录').click()
+    await expect(page).toHaveURL(/pages\/user\/login\/index/)
+  })
+
+  test('below the minimum nothing is sent; 10.05 tapped twice is one application, shown in the wallet and the records', async ({ page, request }) => {
+    await open(page, 'pages/user/wallet/index')
+    await expect(view(page).getByTestId('wallet-wtxyj')).toHaveText('326.40')
+    await view(page).getByTestId('wallet-withdraw').click()
+    const form = view(page).getByTestId('apply-withdrawal')
+    await expect(form.getByTestId('w-tip')).toHaveText('本次最多可以提现326.40元，提现金额不能少于10.00元')
+    await expect(form.getByTestId('w-card')).toContainText('**** **** **** 9012')
+    await expect(form.getByTestId('w-submit')).toHaveAttribute('data-active', '0')
+    await form.getByTestId('w-money').fill('9.99')
+    await form.getByTestId('w-submit').click()
+    await expect(toast(page, '提现金额不能少于10.00元')).toBeVisible()
+    expect(await received(request, '/webapi/user/applycash')).toHaveLength(0)
+
+    await form.getByTestId('w-money').fill('10.05')
+    await form.getByTestId('w-submit').dblclick()
+    await expect(toast(page, '申请成功')).toBeVisible()
+    await expect(view(page).getByTestId('wallet-wtxyj')).toHaveText('316.35')
+    const sent = await received(request, '/webapi/user/applycash')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ flag: '0', money: '10.05' })
+
+    await view(page).getByTestId('wallet-cell-提现记录').click()
+    const first = view(page).getByTestId('record').first()
+    await expect(first).toContainText('￥10.05')
+    await expect(first.getByTestId('record-status')).toHaveText('审核中')
+    await expect(first.getByTestId('record-card')).toContainText('**** **** **** 9012')
+  })
+
+  test('转入我的账户资金 hides the account card and sends flag 3', async ({ page, request }) => {
+    await open(page, 'pages/user/wallet/applywithdrawal')
+    const form = view(page).getByTestId('apply-withdrawal')
+    await expect(form.getByTestId('w-ways')).toBeVisible()
+    await form.getByTestId('way-3').click()
+    await expect(form.getByTestId('w-account')).toHaveCount(0)
+    await form.getByTestId('w-money').fill('20')
+    await form.getByTestId('w-submit').click()
+    await expect(toast(page, '申请成功')).toBeVisible()
+    expect((await received(request, '/webapi/user/applycash'))[0].body).toMatchObject({ flag: '3', money: '20' })
+  })
+
+  test('the bank form refuses 16 digits and saves 19 with spaces', async ({ page, request }) => {
+    await open(page, 'pages/user/wallet/setaccount')
+    const card = view(page).getByTestId('a-bankcard')
+    await expect(card).toHaveValue('6225 8801 2345 6789 012')
+    await card.fill('6225 8801 2345 6789')
+    await view(page).getByTestId('a-save').click()
+    await expect(toast(page, '请输入正确的银行卡号')).toBeVisible()
+    expect(await received(request, '/webapi/user/applydrawingsave')).toHaveLength(0)
+    await card.fill('6222 0212 3456 7890 123')
+    await view(page).getByTestId('a-save').click()
+    await expect(toast(page, '设置成功')).toBeVisible()
+    const saved = (await received(request, '/webapi/user/applydrawingsave'))[0].body
+    expect(saved).toMatchObject({ bankcard: '6222 0212 3456 7890 123', alipayno: 'seller@example.com', bankname: '招商银行' })
+    expect(saved).not.toHaveProperty('userid')
+  })
+
+  test('WeChat binds, and unbinds after the dialog', async ({ page, request }) => {
+    await open(page, 'pages/user/wallet/setaccount?bindWechat=0&flag=2')
+    await expect(view(page).getByTestId('a-unbind')).toHaveCount(0)
+    await view(page).getByTestId('a-bind').click()
+    await expect(toast(page, '绑定成功')).toBeVisible()
+    await expect(view(page).getByTestId('a-bound')).toHaveText('已绑定')
+    expect((await received(request, '/webapi/user/wxbind'))[0].query).toMatchObject({ openid: 'demo-openid-0001' })
+    await view(page).getByTestId('a-unbind').click()
+    await expect(dialog(page)).toContainText('您确定要解除绑定吗?')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    await expect(toast(page, '已解除绑定')).toBeVisible()
+    await expect(view(page).getByTestId('a-bind')).toBeVisible()
+    const status = await request.post('/webapi/User/ApplyTConfig', { data: { apptoken: SELLER } })
+    expect(await status.json()).toMatchObject({ status: 0 })
+  })
+})
+
+test.describe('posters and invitations', () => {
+  test('the invitation poster saves a 750 × 1285 picture on a long press and shares to moments', async ({ page }) => {
+    await open(page, 'pages/user/inviteshare/inviteshare?flag=1')
+    await expect(view(page).getByText('长按图片保存到相册')).toBeVisible()
+    const card = view(page).getByTestId('poster-card').first()
+    await expect(card.getByTestId('poster-name')).toHaveText('我是 陈分销')
+    await expect(page.locator('.qz-loading, .van-toast--loading').first()).toBeHidden({ timeout: 10000 })
+
+    const box = (await card.boundingBox())!
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await expect(dialog(page)).toContainText('是否保存到相册')
+    await page.mouse.up()
+    const download = page.waitForEvent('download', { timeout: 15000 })
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    const png = PNG.sync.read(readFileSync(await (await download).path()))
+    expect([png.width, png.height]).toEqual([750, 1285])
+    const res = await page.request.get('/webapi/user/GetUserPoster', { params: { apptoken: SELLER, flag: '1' } })
+    const url = (await res.json()).data[0].url
+    expect(jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data).toBe(url)
+    await expect(toast(page, '已保存到本地相册')).toBeVisible()
+
+    await view(page).getByTestId('share-timeline').click()
+    await expect(dialog(page)).toContainText('分享到朋友圈')
+    await dialog(page).getByRole('button', { name: '分享' }).click()
+    await expect(toast(page, '分享成功')).toBeVisible()
+    const log = await page.evaluate(() => (window as any).__tovanu.share.log())
+    expect(log.at(-1)).toMatchObject({ scene: 'WXSceneTimeline', type: 2, outcome: 'shared' })
+  })
+
+  test('a course without a poster says so', async ({ page }) => {
+    await open(page, 'pages/user/inviteshare/inviteshare?flag=2&courseid=99')
+    await expect(toast(page, '该课程,未设置海报')).toBeVisible()
+    await expect(view(page).getByTestId('poster-card')).toHaveCount(0)
+  })
+
+  test('the invitation details list both tabs, an unknown VIP end as 未知', async ({ page, request }) => {
+    await open(page, 'pages/user/share/index')
+    await expect(view(page).getByTestId('invitee')).toHaveCount(10)
+    await expect(view(page).getByTestId('invitee').first()).toContainText('注册时间：2026-10-01')
+    await view(page).getByText('邀请VIP明细').click()
+    await expect(view(page).getByTestId('invitee-end').nth(1)).toHaveText('VIP到期时间：未知')
+    await expect(view(page).getByTestId('invitee-end').nth(2)).toHaveText('VIP到期时间：未知')
+    await expect(view(page).getByTestId('invitee-end').first()).toHaveText(/VIP到期时间：2027-/)
+    expect((await received(request, '/webapi/user/getuserinvitateregvipdetail'))[0].query).toMatchObject({ page: '1', pagesize: '10', userid: '1003' })
+  })
+
+  test('the older pages send flag 0 for 银行打款, keep -5 inert and show - - for no comment', async ({ page, request }) => {
+    await open(page, 'pages/user/distribution/applycash')
+    const form = view(page).getByTestId('older-applycash')
+    await form.getByTestId('o-way-2').click()
+    await expect(form.getByTestId('o-account-text')).toHaveText('**** **** **** 9012')
+    await form.getByTestId('o-money').fill('-5')
+    await expect(form.getByTestId('o-submit')).toHaveAttribute('aria-disabled', 'true')
+    await form.getByTestId('o-submit').click({ force: true })
+    expect(await received(request, '/webapi/user/applycash')).toHaveLength(0)
+    await form.getByTestId('o-money').fill('12.50')
+    await form.getByTestId('o-submit').click()
+    await expect(toast(page, '申请成功')).toBeVisible()
+    await expect(form.getByTestId('o-money')).toHaveValue('')
+    expect((await received(request, '/webapi/user/applycash'))[0].body).toMatchObject({ flag: 0, money: '12.50' })
+
+    await page.goto('/#/pages/user/distribution/record')
+    await expect(view(page).getByTestId('o-record').first()).toContainText('￥12.50')
+    await expect(view(page).getByTestId('o-record-reply').first()).toHaveText('审核意见- -')
+  })
+})

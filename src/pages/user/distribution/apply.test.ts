@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest'
+import {
+  applicationFields,
+  applyStart,
+  cardGroups,
+  dashboardGroups,
+  emptyForm,
+  figureSet,
+  finishText,
+  mobileValid,
+  nextStep,
+  stepReady,
+  showsStepBar,
+} from './apply'
+
+describe('what IsDistributor opens', () => {
+  it.each([
+    [{ result: true, code: 3 }, { kind: 'dashboard' }],
+    [{ result: true, code: '3' }, { kind: 'dashboard' }],
+    [{ result: 1, code: 4, urlcode: 0, isvalide: true }, { kind: 'apply', urlcode: 0, isvalide: true, waiting: true }],
+    [{ result: true, code: 4, urlcode: 2, isvalide: true }, { kind: 'apply', urlcode: 2, isvalide: true, waiting: false }],
+    [{ result: true, code: 0, urlcode: '1', isvalide: false }, { kind: 'apply', urlcode: 1, isvalide: false, waiting: false }],
+    [{ result: true, code: 0 }, { kind: 'apply', urlcode: 0, isvalide: true, waiting: false }],
+    [{ result: false, msg: '系统未开启分销' }, { kind: 'refused', msg: '系统未开启分销' }],
+  ])('%o', (reply, expected) => {
+    expect(applyStart(reply)).toEqual(expected)
+  })
+})
+
+describe('steps', () => {
+  it('mode 2 has the shop step and the step bar; modes 1 and 0 go from the personal step to the completion', () => {
+    expect([nextStep(2, 0), nextStep(2, 1), nextStep(1, 0), nextStep(0, 0)]).toEqual([1, 2, 2, 2])
+    expect([showsStepBar(2), showsStepBar(1), showsStepBar(0)]).toEqual([true, false, false])
+  })
+
+  it('names the finish by the review rule', () => {
+    expect(finishText(true)).toBe('申请审核中，点击返回个人中心')
+    expect(finishText(false)).toBe('进入我的分销中心')
+  })
+
+  it.each([
+    ['12345678901', true],
+    ['13912345678', true],
+    ['19912345678', true],
+    ['10912345678', false],
+    ['11912345678', false],
+    ['1391234567a', false],
+    ['23912345678', false],
+  ])('mobile %s valid: %s', (mobile, ok) => {
+    expect(mobileValid(mobile)).toBe(ok)
+  })
+
+  it('enables the personal step only with the three fields and an 11-character mobile', () => {
+    const f = { ...emptyForm(), title: '店', realname: '名', mobile: '1391234567' }
+    expect(stepReady(0, f)).toBe(false)
+    expect(stepReady(0, { ...f, mobile: '13912345678' })).toBe(true)
+    // the length opens the button; the pattern is checked on the tap
+    expect(stepReady(0, { ...f, mobile: '10000000000' })).toBe(true)
+    expect(stepReady(0, { ...f, title: '', mobile: '13912345678' })).toBe(false)
+  })
+
+  it('enables the shop step only when all six shop fields are in', () => {
+    const shop = { ...emptyForm(), logo: 'http://x/l.png', intro: 'i', bankname: 'b', bankcard: '622202123456789', alipayno: 'a', weipayno: 'w' }
+    expect(stepReady(1, shop)).toBe(true)
+    for (const k of ['logo', 'intro', 'bankname', 'bankcard', 'alipayno', 'weipayno'] as const) expect(stepReady(1, { ...shop, [k]: '' })).toBe(false)
+  })
+})
+
+describe('the bank card', () => {
+  it.each([
+    ['622202123456789', ['6222', '0212', '3456', '789']],
+    ['6222021234567890123', ['6222', '0212', '3456', '7890', '123']],
+    ['6222 0212 3456 7890 123', ['6222', '0212', '3456', '7890', '123']],
+  ])('%s shows in groups of four to its end', (card, groups) => {
+    expect(cardGroups(card)).toEqual(groups)
+  })
+
+  it('is sent whole without white space in mode 2; modes without the shop step send the shop fields empty', () => {
+    const f = { ...emptyForm(), title: 't', bankcard: '6222 0212 3456 7890 123', intro: 'x', logo: 'l' }
+    expect(applicationFields(2, f).bankcard).toBe('6222021234567890123')
+    expect(applicationFields(1, f)).toMatchObject({ title: 't', bankcard: '', intro: '', logo: '' })
+    expect(applicationFields(0, f)).toMatchObject({ bankcard: '', logo: '' })
+  })
+})
+
+describe('dashboard extras', () => {
+  it.each([0, '0', '0.00', '', undefined, null, 'abc'])('%o shows none', (v) => {
+    expect(figureSet(v)).toBe(false)
+    const cells = dashboardGroups({ newmember: v, newfmember: v, wtxyj: v }).flat()
+    expect(cells.filter((c) => c.extra)).toHaveLength(0)
+  })
+
+  it('shows the figure between its words', () => {
+    const cells = dashboardGroups({ newmember: 3, newfmember: '2', wtxyj: '326.40' }).flat()
+    expect(cells.filter((c) => c.extra).map((c) => c.extra!.join(''))).toEqual(['新增3名会员', '新增2名子分销商', '可提现金额326.40元'])
+  })
+})

@@ -1,0 +1,131 @@
+import { resultOk } from '@/api/reply'
+
+// The distributor application and the dashboard: what the page decides, apart from the page.
+
+export interface ApplicationForm {
+  title: string
+  realname: string
+  mobile: string
+  logo: string
+  intro: string
+  bankname: string
+  bankcard: string
+  alipayno: string
+  weipayno: string
+}
+
+export function emptyForm(): ApplicationForm {
+  return { title: '', realname: '', mobile: '', logo: '', intro: '', bankname: '', bankcard: '', alipayno: '', weipayno: '' }
+}
+
+export const STEP_PERSONAL = 0
+export const STEP_SHOP = 1
+export const STEP_DONE = 2
+
+export const WAIT_TEXT = '您已完成申请，请耐心等待！'
+export const NEXT_TEXT = '下一步'
+
+export type ApplyStart =
+  | { kind: 'refused'; msg: string }
+  | { kind: 'dashboard' }
+  | { kind: 'apply'; urlcode: number; isvalide: boolean; waiting: boolean }
+
+/** What the answer of IsDistributor opens. */
+export function applyStart(reply: unknown): ApplyStart {
+  const r = (reply ?? {}) as Record<string, unknown>
+  if (!resultOk(r.result)) return { kind: 'refused', msg: typeof r.msg === 'string' ? r.msg : '' }
+  if (Number(r.code) === 3 && r.code !== '' && r.code !== null) return { kind: 'dashboard' }
+  const urlcode = modeOf(r.urlcode)
+  const isvalide = r.isvalide === undefined || r.isvalide === null ? true : r.isvalide === true || r.isvalide === 'true' || Number(r.isvalide) === 1
+  return { kind: 'apply', urlcode, isvalide, waiting: Number(r.code) === 4 && urlcode === 0 }
+}
+
+/** The application mode as a number: 2, 1 or 0 (anything else counts as 0). */
+export function modeOf(urlcode: unknown): number {
+  const n = Number(urlcode)
+  return n === 1 || n === 2 ? n : 0
+}
+
+/** The step bar shows in mode 2 only. */
+export function showsStepBar(urlcode: number): boolean {
+  return urlcode === 2
+}
+
+/** The step the step button leads to; mode 0 runs as mode 1 (personal step, then completion). */
+export function nextStep(urlcode: number, step: number): number {
+  if (urlcode === 2 && step === STEP_PERSONAL) return STEP_SHOP
+  return STEP_DONE
+}
+
+export const MOBILE_RE = /^1[2-9]\d{9}$/
+
+export function mobileValid(mobile: string): boolean {
+  return MOBILE_RE.test(mobile)
+}
+
+const filled = (v: unknown) => String(v ?? '') !== ''
+
+/** Whether the step button of a step is active. */
+export function stepReady(step: number, f: ApplicationForm): boolean {
+  if (step === STEP_PERSONAL) return filled(f.title) && filled(f.realname) && f.mobile.length === 11
+  if (step === STEP_SHOP) return [f.logo, f.intro, f.bankname, f.bankcard, f.alipayno, f.weipayno].every(filled)
+  return false
+}
+
+/** The finish button's text once the application is in. */
+export function finishText(isvalide: boolean): string {
+  return isvalide ? '申请审核中，点击返回个人中心' : '进入我的分销中心'
+}
+
+/** A card number as sent: every digit typed, white space removed. */
+export function cleanCard(card: string): string {
+  return String(card ?? '').replace(/\s+/g, '')
+}
+
+/** A card number shown in groups of four, to its end. */
+export function cardGroups(card: string): string[] {
+  const c = cleanCard(card)
+  const out: string[] = []
+  for (let i = 0; i < c.length; i += 4) out.push(c.slice(i, i + 4))
+  return out
+}
+
+/** The form as ApplyDistributor receives it; the shop fields go empty in the modes without that step. */
+export function applicationFields(urlcode: number, f: ApplicationForm): ApplicationForm {
+  if (urlcode === 2) return { ...f, bankcard: cleanCard(f.bankcard) }
+  return { ...f, logo: '', intro: '', bankname: '', bankcard: '', alipayno: '', weipayno: '' }
+}
+
+/** A dashboard figure counts when it is a number other than 0 ("0.00", "" and absent do not). */
+export function figureSet(v: unknown): boolean {
+  if (v === undefined || v === null) return false
+  const s = String(v).trim()
+  if (s === '') return false
+  const n = Number(s)
+  return Number.isFinite(n) && n !== 0
+}
+
+export interface DashboardCell {
+  label: string
+  url: string
+  /** the extra text: before, figure, after; absent when the figure is not set */
+  extra?: [string, string, string]
+}
+
+export function dashboardGroups(d: Record<string, unknown>): DashboardCell[][] {
+  const extra = (v: unknown, before: string, after: string): [string, string, string] | undefined =>
+    figureSet(v) ? [before, String(v), after] : undefined
+  return [
+    [
+      { label: '小店会员', url: '/pages/user/distribution/vip', extra: extra(d.newmember, '新增', '名会员') },
+      { label: '子分销商', url: '/pages/user/distribution/secondary', extra: extra(d.newfmember, '新增', '名子分销商') },
+      { label: '小店销售订单', url: '/pages/user/distribution/order' },
+    ],
+    [{ label: '佣金提现', url: '/pages/user/wallet/index', extra: extra(d.wtxyj, '可提现金额', '元') }],
+    [
+      { label: '店铺资料', url: '/pages/user/distribution/info' },
+      { label: '分销商排名', url: '/pages/user/distribution/rank' },
+      { label: '店铺二维码', url: '/pages/user/distribution/qrcode' },
+    ],
+  ]
+}
