@@ -32,6 +32,17 @@ test.describe('training camps', () => {
     await bar(page).click()
     await expect(page.getByText('加入成功')).toBeVisible()
     await expect(bar(page)).toHaveText('您已购买，请在营期中学习')
+
+    // the introduction's pictures: a relative one is completed against the school, the others stay
+    await visiblePage(page).getByText('介绍').click()
+    const pictures = visiblePage(page).getByTestId('camp-intro').locator('img')
+    await expect(pictures).toHaveCount(3)
+    const origin = new URL(page.url()).origin
+    expect(await pictures.evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+      origin + '/images/course/cover-1.png',
+      'https://example.com/pic.png',
+      '//example.com/pic2.png',
+    ])
   })
 
   test('a camp sold by period scrolls to its periods, and their buttons follow registration', async ({ page }) => {
