@@ -51,7 +51,9 @@ export function median(values: number[]): number {
  * with the given init scripts run before the app. Close `context` when done.
  */
 export async function phonePage(browser: Browser, opts: { cpuSlowdown?: number; initScripts?: string[] } = {}) {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true })
+  // the measuring scripts are handed over as text, which the app page's Content-Security-Policy
+  // would refuse to evaluate; the app itself runs as it would under the policy
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, bypassCSP: true })
   for (const content of opts.initScripts ?? []) await context.addInitScript({ content })
   const page = await context.newPage()
   if (opts.cpuSlowdown && opts.cpuSlowdown > 1) await slowCpu(context, page, opts.cpuSlowdown)

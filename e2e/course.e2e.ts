@@ -521,9 +521,10 @@ test.describe('reviews', () => {
 
 test.describe('favourite and share', () => {
   test('the favourite toggles and is labelled', async ({ page }) => {
-    const view = await openCourse(page, 3)
+    // course 4 is not among the learner's favourites
+    const view = await openCourse(page, 4)
     const box = view.getByTestId('course-collect')
-    await expect(box).toContainText('收藏')
+    await expect(box.locator('.courseview__collect-text')).toHaveText('收藏')
     await box.getByTestId('my-collect').click()
     await expect(box).toContainText('已收藏')
     await box.getByTestId('my-collect').click()

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
 
 // The paper list of a category and a paper's information page.
 
@@ -28,6 +28,16 @@ test.describe('paper list', () => {
     await expect(cards).toHaveCount(8)
     const last = (await received(request, '/webapi/paper/GetPaperList')).at(-1)!
     expect(last.query).toMatchObject({ typeid: '2', page: '1', categoryid: '1' })
+  })
+
+  test('refused paper types still leave 全部试卷, which loads', async ({ page, request }) => {
+    await fault(request, '/webapi/paper/GetAllPaperType', 'refuse')
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/exam/exambank?categoryid=1')
+    const v = visiblePage(page)
+    await expect(v.getByTestId('my-tabs')).toHaveText('全部试卷')
+    await expect(v.getByTestId('paper-card')).toHaveCount(10)
+    expect((await received(request, '/webapi/paper/GetPaperList'))[0].query).toMatchObject({ typeid: '0' })
   })
 
   test('a card opens the paper\'s information; a collected paper stays so; 进入做题 opens it', async ({ page, request }) => {

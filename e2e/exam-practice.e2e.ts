@@ -98,3 +98,18 @@ test.describe('wrong and collected questions', () => {
     await expect(visiblePage(page).getByTestId('bank-today')).toHaveText('1')
   })
 })
+
+test.describe('daily practice', () => {
+  test('the days show done or not; a day opens the test page with its keys', async ({ page, request }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/exam/practicedaily?categoryid=1')
+    const days = visiblePage(page).getByTestId('daily-day')
+    await expect(days).toHaveCount(3)
+    await expect(days.nth(0).getByTestId('daily-state')).toHaveText('已完成 · 正确率67%')
+    await expect(days.nth(1).getByTestId('daily-state')).toHaveText('未练习')
+    await days.nth(2).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/testpage')
+    await expect(visiblePage(page).getByTestId('test-count')).toHaveText('1/3')
+    expect((await received(request, '/webapi/paper/GetDailyTestPaper'))[0].query).toMatchObject({ day: '2027-01-01', categoryid: '1' })
+  })
+})

@@ -85,7 +85,9 @@ test('an offline start shows no broken picture on the launch, tab and course pag
   await page.goto('/#/pages/course/courseview?courseid=1')
   await expect(visiblePage(page).getByTestId('load-failed')).toBeVisible()
   expect(await brokenPictures(page)).toEqual([])
-  expect(failed).toEqual([])
+  // the school's own content pictures cannot be had offline (they fall back, as checked above);
+  // the app's pictures under the asset base are all kept
+  expect(failed.filter((u) => u.includes('/config/app/static/'))).toEqual([])
 })
 
 test('routes opened without what they need go back instead of showing an empty page', async ({ page }) => {

@@ -52,11 +52,16 @@ async function expectTraces(page: Page, route: string): Promise<void> {
   expect(await hostOf(page, route).locator('.page-host__body').evaluate((b) => b.scrollTop)).toBe(400)
 }
 
+// signed in, so the real pages the framework is walked through do not ask for a sign-in
 test.beforeEach(async ({ page }) => {
-  await seedStorage(page, { isAgree: 1, appInitPic: 1 })
+  await seedStorage(page, { isAgree: 1, appInitPic: 1, apptoken: 'demo-token-learner' })
 })
 
+// the address book and the top-up page are a signed-in learner's
+const signIn = (page: Page) => page.addInitScript(() => localStorage.setItem('apptoken', JSON.stringify('demo-token-learner')))
+
 test('opening pushes a page and back brings the page below again as it was left', async ({ page }) => {
+  await signIn(page)
   await open(page, 'pages/user/address/index')
   await expect(titleOf(page)).toHaveText('我的收货地址')
   await leaveTraces(page, 'pages/user/address/index')
@@ -100,6 +105,7 @@ test('the search glyph opens the search page, and 明细 opens the records', asy
   await expect(titleOf(page)).toHaveText('搜索内容')
   expect(await stack(page)).toEqual(['pages/course/courselist', 'pages/course/search'])
 
+  await signIn(page)
   await open(page, 'pages/user/account/index')
   await visiblePage(page).getByTestId('bar-button-0').filter({ hasText: '明细' }).click()
   await expect(titleOf(page)).toHaveText('充值记录')
@@ -125,6 +131,7 @@ test('a swipe from the left edge closes the page', async ({ page }) => {
 })
 
 test('redirect replaces the top page', async ({ page }) => {
+  await signIn(page)
   await open(page, 'pages/user/settings/index')
   await nav(page, 'navigateTo', '/pages/user/settings/about')
   await expect(titleOf(page)).toHaveText('关于我们')

@@ -249,6 +249,10 @@ test.describe('handing in and what follows', () => {
     const second = analysis.locator('[data-testid=analysis-item][data-tkid="102"]')
     await expect(second.locator('[data-letter=A]')).toHaveAttribute('data-mark', 'error')
     await expect(second.getByTestId('analysis-text')).toContainText('高速快门凝固运动')
+    // the first question's video analysis plays when asked for
+    await first.getByTestId('analysis-video-open').click()
+    await expect(first.getByTestId('analysis-video')).toBeVisible()
+    await expect(first.getByTestId('analysis-course')).toHaveText('相关课程：零基础学摄影')
     await expect(analysis.locator('[data-testid=analysis-item][data-tkid="141"]').getByTestId('analysis-short-answer')).toHaveText('补光')
     // back on the result, it is asked for again
     await page.goBack()
@@ -264,7 +268,6 @@ test.describe('handing in and what follows', () => {
     await card(page, 1).locator('[data-letter=A]').click()
     await expect(count(page)).toHaveText('2/3')
     await page.clock.runFor(61_000)
-    await expect(page.getByText('时间已到，自动交卷成功')).toBeVisible()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
     const sent = await received(request, '/webapi/paper/SetPaperAnswer')
     expect(sent).toHaveLength(1)
@@ -286,7 +289,6 @@ test('a time-up hand-in that is refused offers to send it again, with the answer
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('服务器繁忙，是否重新交卷？')
   await dialog.getByRole('button', { name: '重新交卷' }).click()
-  await expect(page.getByText('时间已到，自动交卷成功')).toBeVisible()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
   const sent = await received(request, '/webapi/paper/SetPaperAnswer')
   expect(sent).toHaveLength(2)

@@ -20,9 +20,12 @@ async function openCourse(page: Page, id: number) {
 const favouriteState = async (request: APIRequestContext, infoid: number, modelid: number) =>
   (await (await request.get('/webapi/app/DoCollect', { params: { modelid, infoid, type: 0, flag: 1, apptoken: LEARNER, userid: 1001 } })).json()).returnCode
 
+// an on-demand course the learner has not kept as a favourite
+const COURSE = 4
+
 test.describe('favourite toggle', () => {
   test('a favourite whose first request outlives the time-out ends set, with one toggle sent', async ({ page, request }) => {
-    const view = await openCourse(page, 3)
+    const view = await openCourse(page, COURSE)
     const box = view.getByTestId('course-collect')
     await expect.poll(async () => (await received(request, '/webapi/app/DoCollect')).length).toBe(1)
     await expect(box).not.toContainText('已收藏')
@@ -32,10 +35,10 @@ test.describe('favourite toggle', () => {
     await page.clock.fastForward('01:01')
     await expect(page.locator('.van-toast').filter({ hasText: '网络错误，请稍后再试' })).toBeVisible()
     // the server does it after all
-    await expect.poll(() => favouriteState(request, 3, -10), { timeout: 10000 }).toBe(1)
+    await expect.poll(() => favouriteState(request, COURSE, -10), { timeout: 10000 }).toBe(1)
     await box.getByTestId('my-collect').click()
     await expect(box).toContainText('已收藏')
-    await expect.poll(() => favouriteState(request, 3, -10)).toBe(1)
+    await expect.poll(() => favouriteState(request, COURSE, -10)).toBe(1)
     const toggles = (await received(request, '/webapi/app/DoCollect')).filter((r) => String(r.query.flag) === '0')
     expect(toggles).toHaveLength(1)
   })
@@ -45,14 +48,14 @@ test.describe('favourite toggle', () => {
     ['failing with HTTP 500', 'http500', '服务器开小差了', '服务器开小差了'],
   ] as const) {
     test(`a favourite ${name} says why and stays as it was`, async ({ page, request }) => {
-      const view = await openCourse(page, 3)
+      const view = await openCourse(page, COURSE)
       const box = view.getByTestId('course-collect')
       await expect.poll(async () => (await received(request, '/webapi/app/DoCollect')).length).toBe(1)
       await fault(request, '/webapi/app/DoCollect', kind, { msg, times: 1 })
       await box.getByTestId('my-collect').click()
       await expect(page.locator('.van-toast').filter({ hasText: shown })).toBeVisible()
       await expect(box).not.toContainText('已收藏')
-      expect(await favouriteState(request, 3, -10)).toBe(0)
+      expect(await favouriteState(request, COURSE, -10)).toBe(0)
     })
   }
 })

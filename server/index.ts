@@ -66,7 +66,25 @@ export async function createServer(opts: { testControl?: boolean; quiet?: boolea
       }
       return payload
     })
-    await app.register(fastifyStatic, { root: dist, prefix: '/', decorateReply: false, wildcard: true })
+    // The build's files go out pre-compressed (brotli or gzip copies written by the build, by the
+    // browser's Accept-Encoding). Hashed files are kept for a year; the page and the service
+    // worker are asked for again each time, so a new build is seen at once.
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (res, path) => {
+        const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8,}\.[a-z0-9]+(\.(br|gz))?$/i.test(path)
+        const value = hashed ? 'public, max-age=31536000, immutable' : 'no-cache'
+        // the plugin hands over the Fastify reply
+        const reply = res as unknown as { header?: (k: string, v: string) => void; setHeader?: (k: string, v: string) => void }
+        if (reply.header) reply.header('Cache-Control', value)
+        else reply.setHeader?.('Cache-Control', value)
+      },
+    })
   } else {
     app.get('/', async (_req, res) => res.type('text/plain').send('Build the app first: npm run build'))
   }

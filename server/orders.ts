@@ -45,6 +45,17 @@ interface OrderArea {
   cashback: Map<number, number>
   /** the payment requests issued to the provider stand-in: reference -> order and amount */
   pending: Map<string, { orderid: string; cents: number }>
+  /** each user's balance movements, oldest first */
+  moneyLog: Map<number, MoneyRow[]>
+}
+
+export interface MoneyRow {
+  remark: string
+  curr_money: string
+  paytime: string
+  operate_type: number
+  income: string
+  expend: string
 }
 
 const store = () =>
@@ -61,6 +72,7 @@ const store = () =>
     seq: 1000,
     cashback: new Map(Object.entries(seededCashback).map(([id, v]) => [Number(id), toCents(v)])),
     pending: new Map(),
+    moneyLog: new Map([[1001, [{ remark: '余额充值', curr_money: '368.50', paytime: '2026-11-20 08:00:00', operate_type: 1, income: '100.00', expend: '0.00' }]]]),
   }))
 
 type GrantFn = (order: DemoOrder, user: DemoUser) => void
@@ -142,16 +154,32 @@ export function balanceCents(user: DemoUser): number {
   return toCents(user.Money)
 }
 
+function logMoney(user: DemoUser, remark: string, cents: number): void {
+  const log = store().moneyLog
+  if (!log.has(user.UserID)) log.set(user.UserID, [])
+  log.get(user.UserID)!.push({
+    remark, curr_money: user.Money, paytime: nowText(), operate_type: cents >= 0 ? 1 : 2,
+    income: centsFixed(Math.max(0, cents)), expend: centsFixed(Math.max(0, -cents)),
+  })
+}
+
+export function moneyLogOf(userId: number): MoneyRow[] {
+  return store().moneyLog.get(userId) ?? []
+}
+
 /** Lowers the balance; false (and nothing changed) when it does not cover the amount. */
-export function charge(user: DemoUser, cents: number): boolean {
+export function charge(user: DemoUser, cents: number, remark = '余额支付'): boolean {
   const have = balanceCents(user)
   if (cents < 0 || have < cents) return false
+  if (cents === 0) return true
   user.Money = centsFixed(have - cents)
+  logMoney(user, remark, -cents)
   return true
 }
 
-export function credit(user: DemoUser, cents: number): void {
+export function credit(user: DemoUser, cents: number, remark = '余额充值'): void {
   user.Money = centsFixed(balanceCents(user) + cents)
+  logMoney(user, remark, cents)
 }
 
 export function cashbackCents(userId: number): number {

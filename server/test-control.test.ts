@@ -45,6 +45,16 @@ describe('request recording', () => {
     expect(state.received.at(-1)!.query.n).toBe(String(RECORD_ENTRIES + 49))
   })
 
+  it('keeps no password or secret of a request, in its query or its body', async () => {
+    const app = await start(true)
+    await app.inject({ url: '/webapi/user/Login?username=learner&password=tovanu123' })
+    await post(app, '/webapi/user/ActivationCard', JSON.stringify({ cardno: 'TVK20270001', cardpwd: '886688', secretkey: 'k' }))
+    const [login, card] = state.received
+    expect(login.query).toMatchObject({ username: 'learner', password: '***' })
+    expect(card.body).toMatchObject({ cardno: 'TVK20270001', cardpwd: '***', secretkey: '***' })
+    expect(JSON.stringify(state.received)).not.toMatch(/tovanu123|886688/)
+  })
+
   it('refuses a JSON body over 1 MB and takes a small one', async () => {
     const app = await start(false)
     const big = await post(app, '/webapi/user/SaveAskTopic', JSON.stringify({ content: 'x'.repeat(1_100_000) }))

@@ -17,8 +17,19 @@ function bounded(value: unknown): unknown {
   return text.length <= RECORD_FIELD_CHARS ? value : { truncated: true, text: text.slice(0, RECORD_FIELD_CHARS) }
 }
 
+// Passwords and other secrets are never kept, not even in the test log.
+const SECRET_KEY = /pass|pwd|secret/i
+
+function withoutSecrets(value: unknown): unknown {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return value
+  const out: Record<string, unknown> = {}
+  for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) && v !== '' ? '***' : v
+  return out
+}
+
 export function recordRequest(log: DemoState['received'], path: string, req: FastifyRequest): void {
-  log.push({ path: path.toLowerCase(), method: req.method, query: bounded({ ...(req.query as object) }) as Record<string, unknown>, body: bounded(req.body), at: Date.now() })
+  const query = bounded(withoutSecrets({ ...(req.query as object) })) as Record<string, unknown>
+  log.push({ path: path.toLowerCase(), method: req.method, query, body: bounded(withoutSecrets(req.body)), at: Date.now() })
   if (log.length > RECORD_ENTRIES) log.splice(0, log.length - RECORD_ENTRIES)
 }
 

@@ -97,3 +97,17 @@ describe('homework', () => {
     expect(badSubmission(raw)).toBe(msg)
   })
 })
+
+describe('joining a class through an order', () => {
+  const call = async (path: string, q: Record<string, unknown>) =>
+    (await app.inject({ method: 'GET', url: path, query: Object.fromEntries(Object.entries(q).map(([k, v]) => [k, String(v)])) })).json()
+
+  it('a balance order of class 3 makes the learner a member; a member cannot order again', async () => {
+    const p = await call('/webapi/order/GetCosOrderList', { costype: 16, courseid: 3, moreid: '', expandindex: 0, campusid: 0, apptoken: LEARNER })
+    expect(p).toMatchObject({ result: true, ordertotalprice: '299.00' })
+    const s = await call('/webapi/order/SaveCosOrder', { costype: 16, cartid: p.data.cartid, payid: 0, cash_m: 0, copnum: '', hongbao: '', addressid: 0, apptoken: LEARNER })
+    expect(s.result).toBe(true)
+    expect((await get(`/webapi/ClassRoom/ModifyClassRoom?roomid=3&apptoken=${LEARNER}`)).data[0].isroom).toBe(1)
+    expect(await call('/webapi/order/GetCosOrderList', { costype: 16, courseid: 1, moreid: '', expandindex: 0, campusid: 0, apptoken: LEARNER })).toMatchObject({ result: false, msg: '您已加入该班级' })
+  })
+})

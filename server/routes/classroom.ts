@@ -7,6 +7,7 @@ import { EXPIRED, fail, ok, paged } from '../reply.ts'
 import { area } from '../state.ts'
 import { coverOf } from './course.ts'
 import { registerGoods } from './order.ts'
+import { centsFixed, toCents } from '../../src/utils/money.ts'
 import { myStars } from './review.ts'
 
 // Classes (list, detail, courses, teachers, notices, joining through an order of costype 16)
@@ -126,7 +127,9 @@ export default function (app: FastifyInstance): void {
     const c = classOf(f.courseid)
     if (!c) return fail('班级不存在')
     if (isMember(user.UserID, c.roomid)) return fail('您已加入该班级')
-    return { name: c.title, img: cover(c.roomid), cents: Math.round(Number(c.money) * 100), grant: { kind: 'class', roomid: c.roomid } }
+    const cents = toCents(c.money)
+    // the order page shows the goods price of every kind but camps as `price`
+    return { name: c.title, img: cover(c.roomid), cents, grant: { kind: 'class', roomid: c.roomid }, data: { price: centsFixed(cents) } }
   })
   registerGrant('class', (o, u) => joinClass(u.UserID, Number(o.grant.roomid)))
 

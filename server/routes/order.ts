@@ -262,7 +262,7 @@ function saveOrder(req: FastifyRequest, user: DemoUser): ApiReply {
   const cents = orderCents(cart, cash, choices)
   const grant: Grant = choices.lessons ? { kind: 'periods', courseid: cart.courseid, periodids: choices.lessons } : cart.grant
 
-  if (payid === 0 && cents > 0 && !charge(user, cents)) return fail('余额不足')
+  if (payid === 0 && cents > 0 && !charge(user, cents, '购买课程：' + cart.name)) return fail('余额不足')
   // the same cart keeps one order: a repeat updates it and never makes a second one
   const order = existing ?? createOrder({ userId: user.UserID, ordertype: 1, costype: cart.costype, courseid: cart.courseid, name: cart.name, cents, payid, grant })
   Object.assign(order, { cents, payid, grant, cartKey: cart.key, spends: { copnum, hongbao, cashbackCents: choices.lessons ? 0 : cash } })

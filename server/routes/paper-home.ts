@@ -20,7 +20,8 @@ function statistics(req: FastifyRequest) {
   const switches = practiceSwitches[id]
   if (!switches) return fail('分类不存在')
   const user = userOf(req)
-  const mine = user ? sheetsOf(user.UserID) : []
+  // what was handed in during this run (the seeded records are counted in the figures below)
+  const mine = user ? sheetsOf(user.UserID).filter((x) => x.id >= 5001) : []
   const veteran = user?.UserID === 1001
   const module = MODULE_NAMES.map((module_name, module_id) =>
     module_id === 0 ? { module_id, module_name, isopen_chaper: switches[0], isopen_knowledge: switches[1] } : { module_id, module_name },
@@ -47,7 +48,7 @@ function counts(req: FastifyRequest, kind: 'wrong' | 'collect') {
   if (kind === 'wrong') {
     const all = wrongTkids(user.UserID)
     const seeded = seededWrong[user.UserID]?.length ?? 0
-    const sheets = sheetsOf(user.UserID)
+    const sheets = sheetsOf(user.UserID).filter((x) => x.id >= 5001)
     const records = sheets.flatMap((s) => s.sections.flatMap((x) => x.tklist))
     const right = records.filter((r) => r.score > 0 && r.userscore >= r.score).length
     const zhunquelv = records.length ? Math.round((right / records.length) * 100) : user.UserID === 1001 ? 72 : 0

@@ -147,12 +147,10 @@ describe('collects and error reports', () => {
   })
 })
 
-describe('the exam wrappers this area answers', () => {
+describe('every exam wrapper', () => {
   it('answers each of them with a reply', async () => {
     const { PAPER_ENDPOINTS } = await import('@/api/paper')
-    const elsewhere = ['GetSubjectStatistics', 'GetPaperSection', 'GetTestRecordList', 'GetPaperRecordList', 'GetCountErrorTk', 'GetCountCollectTk', 'GetAllPaperCategory', 'GetPaperKnowledge', 'PaperDesc']
-    const built = Object.entries(PAPER_ENDPOINTS).filter(([name]) => !elsewhere.includes(name))
-    expect(built.length).toBeGreaterThan(15)
+    const built = Object.entries(PAPER_ENDPOINTS)
     for (const [, e] of built) {
       const res = await app.inject({ method: e.method, url: e.path + (e.method === 'GET' ? '?apptoken=' + LEARNER : ''), ...(e.method === 'POST' ? { payload: { apptoken: LEARNER } } : {}) })
       expect(res.statusCode, e.path).toBe(200)

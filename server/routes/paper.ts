@@ -3,6 +3,7 @@ import { action, field, fields, userOf } from '../app.ts'
 import { EXPIRED, fail, ok, type ApiReply } from '../reply.ts'
 import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
+import { seedExamRecords, seedPracticeRecords } from '../fixtures/exam-records.ts'
 import {
   dailyDays, errorKinds, papers, practiceBanks, practiceQuestions, PRACTICE_BATCH, seededCollected, seededWrong,
   type DailyDay, type DemoPaper, type PaperQuestion,
@@ -34,6 +35,30 @@ export interface AnswerSheet {
   subjective_count: number
   examtime: number
   at: number
+  /** what the records show beside the score */
+  record?: { batch: number; iscorrect: number; is_publish: number; is_delrecord: number; show_analysis: number; is_repractice: number }
+  type_name?: string
+}
+
+const KIND_NAMES: Record<number, string> = { 1: '题库练习', 2: '错题练习', 3: '收藏练习', 4: '章节练习', 5: '知识点练习', 6: '每日一练', 7: '课程练习', 9: '作业练习' }
+
+/** The learner's records before the demo starts, as answer sheets of empty answers. */
+function seedSheets(all: DemoPaper[]): AnswerSheet[] {
+  const out: AnswerSheet[] = []
+  let id = 1001
+  const blank = (p: DemoPaper | undefined) =>
+    (p?.tmlist ?? []).map((s) => ({ title: s.title, tklist: s.tklist.map((x) => ({ tkid: x.tkid, tktype: x.tktype, score: x.score, useranswer: [], userscore: 0 })) }))
+  seedExamRecords.forEach((r, i) => {
+    const { paperid, title, time, sumscore, ...record } = r
+    out.push({ id: id++, userId: 1001, type: 1, paperid, categoryid: 1, title, sections: blank(all.find((p) => p.paperid === paperid)), sumscore, zhunquelv: 0, subjective_count: 0, examtime: time, at: Date.now() - (i + 1) * 3600_000, record })
+  })
+  seedPracticeRecords.forEach((r, i) => {
+    out.push({
+      id: id++, userId: 1001, type: 2, practiceType: r.practiceType, paperid: 0, categoryid: r.categoryid, title: r.title, type_name: r.type_name,
+      sections: [{ title: '练习', tklist: [] }], sumscore: 0, zhunquelv: r.zhunquelv, subjective_count: 0, examtime: r.exam_time, at: Date.now() - (i + 1) * 3600_000,
+    })
+  })
+  return out
 }
 
 const store = () =>
@@ -41,7 +66,7 @@ const store = () =>
     papers: structuredClone(papers),
     days: structuredClone(dailyDays) as DailyDay[],
     drafts: new Map<string, Map<string, unknown>>(),
-    sheets: [] as AnswerSheet[],
+    sheets: seedSheets(papers),
     nextSheet: 5001,
     owned: new Set<string>(),
     collected: new Map<number, number[]>(Object.entries(seededCollected).map(([u, l]) => [Number(u), [...l]])),
@@ -53,6 +78,14 @@ const store = () =>
 // ---- what other areas use ------------------------------------------------------------------
 
 export const sheetsOf = (userId: number): AnswerSheet[] => store().sheets.filter((s) => s.userId === userId)
+
+/** Removes the owner's deletable exam records among `ids`; returns how many went. */
+export function deleteRecords(userId: number, ids: string[]): number {
+  const s = store()
+  const before = s.sheets.length
+  s.sheets = s.sheets.filter((x) => !(x.userId === userId && x.type === 1 && ids.includes(String(x.id)) && (x.record?.is_delrecord ?? 1) === 1))
+  return before - s.sheets.length
+}
 export const collectedTkids = (userId: number): number[] => [...(store().collected.get(userId) ?? [])]
 export const collectedPaperIds = (userId: number): number[] => [...(store().collectedPapers.get(userId) ?? [])]
 export const wrongTkids = (userId: number): number[] => [...(store().wrong.get(userId) ?? [])]
@@ -346,7 +379,7 @@ function endPractice(req: FastifyRequest, daily: boolean): ApiReply {
   const examtime = Number(field(req, 'examtime') ?? 0) || 0
   const sheet = newSheet(user, {
     type: 2, practiceType: Number(field(req, 'type')) || 0, paperid: 0, categoryid: Number(field(req, 'categoryid')) || 0,
-    title: daily ? '每日一练 ' + day!.day : '练习', sections: scored.sections, sumscore: scored.sum, zhunquelv, subjective_count: 0, examtime,
+    title: daily ? '每日一练 ' + day!.day : (KIND_NAMES[Number(field(req, 'type'))] ?? '练习'), type_name: KIND_NAMES[Number(field(req, 'type'))] ?? '练习', sections: scored.sections, sumscore: scored.sum, zhunquelv, subjective_count: 0, examtime,
   })
   if (day) {
     const d = new Date()

@@ -102,6 +102,14 @@ describe('messages and feedback', () => {
   })
 })
 
+describe('about', () => {
+  it('answers guests and users, and refuses an unknown token', async () => {
+    expect(await call('/webapi/other/About', { apptoken: '' })).toMatchObject({ result: true, companyname: 'Tovanu 网校' })
+    expect(await call('/webapi/other/About', { apptoken: LEARNER })).toMatchObject({ result: true })
+    expect(await call('/webapi/other/About', { apptoken: 'nobody' })).toMatchObject({ result: false, msg: '无效apptoken' })
+  })
+})
+
 describe('agreements', () => {
   it('carry pictures with relative addresses, for guests too', async () => {
     const r = await call('/webapi/Other/GetSystemConf', { apptoken: '' })

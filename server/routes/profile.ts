@@ -128,6 +128,12 @@ export default function (app: FastifyInstance) {
     })
   })
 
+  // the institution's card, for guests as well
+  action(app, '/webapi/other/About', async (req) => {
+    if (field(req, 'apptoken') && !userOf(req)) return fail(EXPIRED)
+    return ok(null, { companyname: 'Tovanu 网校', companyintro: '演示学校：在线课程、直播课堂与题库练习。', comapnyphone: '400-000-0000', comapnyemail: 'school@example.com' })
+  })
+
   action(app, '/webapi/user/GetUserMessageReciveList', async (req) => {
     const u = tokenUser(req)
     if (isReply(u)) return u

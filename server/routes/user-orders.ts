@@ -54,7 +54,7 @@ export default function (app: FastifyInstance): void {
     if (o.paid) return fail('该订单已支付')
     if (closed(o)) return fail('订单已关闭')
     if (toCents(field(req, 'user_pay_money')) !== o.cents) return fail('支付金额与订单不符')
-    if (!charge(user, o.cents)) return fail('余额不足')
+    if (!charge(user, o.cents, '购买课程：' + o.name)) return fail('余额不足')
     o.payid = 0
     settleOrder(orderOf(o.orderid)!.orderid)
     return ok(null, { msg: '支付成功' })

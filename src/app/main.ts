@@ -12,6 +12,7 @@ import { configureNav, nextPageMounted, type NavConfig } from '@/platform/nav'
 import { startHistory } from '@/platform/nav/history'
 import { exposeTestSeams } from '@/platform/seams'
 import { setDemoPayServer } from '@/platform/pay'
+import { setDemoAppStoreServer } from '@/platform/iap'
 import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import * as requestClient from '@/api/request'
@@ -30,6 +31,7 @@ const navConfig: NavConfig = {
 const pinia = createPinia()
 const store = createAppStore(pinia)
 setDemoPayServer(store.apiDomain)
+setDemoAppStoreServer(store.apiDomain)
 
 // 2. Globally available tags: the ready-made controls and the app's own kit.
 const app = createApp(App)

@@ -1,5 +1,6 @@
 // The kit's own pictures, as paths under the asset base. The service worker keeps them, so an
-// offline start shows no broken picture; a picture the kit starts to use belongs in this list.
+// offline start shows no broken picture; a picture the kit starts to use belongs in this list,
+// and so do the personal-centre tab's own icons.
 // (Plain module without imports: the build step reads it too.)
 
 export const KIT_PICTURES: string[] = [
@@ -21,6 +22,7 @@ export const KIT_PICTURES: string[] = [
   '/images/common/active.png',
   '/images/common/arrow.png',
   '/images/common/arrowed.png',
+  '/images/common/right_arrowed.png',
   '/images/common/collect.png',
   '/images/common/collect2.png',
   '/images/common/collected.png',
@@ -32,6 +34,19 @@ export const KIT_PICTURES: string[] = [
   '/images/common/zfb.png',
   '/images/common/radio.png',
   '/images/common/radio_click.png',
+  '/images/user/me_bg@2x.png',
+  '/images/user/me_btn_message@2x.png?1.0',
+  '/images/user/me_btn_sign.png',
+  '/images/user/vip-icon.png',
+  '/images/user/vip-icon2.png',
+  '/images/user/purchased-icon.png',
+  '/images/user/download.png',
+  '/images/user/collect.png',
+  '/images/user/order.png',
+  '/images/user/card.png',
+  '/images/user/ask.png',
+  '/images/user/coupon.png',
+  '/images/user/distributor.png',
   '/static/images/common/uparrow.png',
   '/static/images/common/downarrow.png',
 ]

@@ -8,6 +8,8 @@ export interface DeviceOverrides {
   networkType?: string
   model?: string
   statusBarHeight?: number
+  /** test builds only: the in-app purchase mode to start with */
+  inAppPurchase?: boolean
 }
 
 export interface SystemInfo {
@@ -33,6 +35,13 @@ function overrides(): DeviceOverrides {
 }
 
 const set: DeviceOverrides = {}
+
+/** The in-app purchase mode a test build was told to start with; undefined keeps the build's. */
+export function testInAppPurchase(): boolean | undefined {
+  if (import.meta.env.TOVANU_KIT_GALLERY !== '1') return undefined
+  const v = overrides().inAppPurchase
+  return typeof v === 'boolean' ? v : undefined
+}
 
 function buildPlatform(): Platform | undefined {
   const p = import.meta.env.TOVANU_APP_PLATFORM

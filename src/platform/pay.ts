@@ -65,7 +65,8 @@ const SHEET_STYLE = `
 .demo-pay__btn[disabled]{opacity:.6}
 `
 
-function ensureStyle(): void {
+/** The demo sheets' styles (the App Store sheet uses them too). */
+export function ensureDemoSheetStyle(): void {
   if (document.getElementById('demo-pay-style')) return
   const s = document.createElement('style')
   s.id = 'demo-pay-style'
@@ -74,7 +75,7 @@ function ensureStyle(): void {
 }
 
 function demoSheet(req: PayRequest): Promise<PayResult> {
-  ensureStyle()
+  ensureDemoSheetStyle()
   return new Promise((resolve) => {
     const el = document.createElement('div')
     document.body.appendChild(el)

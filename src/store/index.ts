@@ -3,7 +3,7 @@ import { markRaw, toRaw, toRef } from 'vue'
 import { buildConfig as defaultBuildConfig, type BuildConfig, type PlatformBlock } from '@/app/build-config'
 import { GET } from '@/api/client'
 import { getJsonStorage, getStorageSync, setStorageSync } from '@/platform/storage'
-import { getNetworkType, getSystemInfoSync, onKeyboardHeightChange } from '@/platform/device'
+import { getNetworkType, getSystemInfoSync, onKeyboardHeightChange, testInAppPurchase } from '@/platform/device'
 import { showModal } from '@/platform/ui'
 import { openURL } from '@/platform/system'
 import { buildKey, decrypt } from '@/platform/cipher'
@@ -128,7 +128,7 @@ function initialState(build: BuildConfig): StoreState {
     unionId: undefined,
     apiDomain: build.apiDomain,
     assetBaseUrl: build.assetBaseUrl,
-    appConf: { ...build[platform], platform },
+    appConf: { ...build[platform], platform, ...(testInAppPurchase() === undefined ? {} : { inAppPurchase: testInAppPurchase()! }) },
     config: { readyStatus: false },
     versionText: '',
     updateLink: '',

@@ -41,3 +41,49 @@ export function centsFixed(cents: number): string {
 export function isZeroMoney(v: unknown): boolean {
   return toCents(v) === 0
 }
+
+// ---- typed amounts (withdrawals): strict, no rounding -----------------------------------------
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+/** Whole cents of a typed amount ("10", "10.5", "10.05", spaces around allowed); anything else is no number. */
+export function parseAmountCents(text: unknown): number | null {
+  if (typeof text !== 'string' && typeof text !== 'number') return null
+  const t = String(text).trim()
+  if (!AMOUNT.test(t)) return null
+  const [whole, frac = ''] = t.split('.')
+  const cents = Number(whole) * 100 + Number(frac.padEnd(2, '0'))
+  return Number.isSafeInteger(cents) ? cents : null
+}
+
+export const DEFAULT_MINIMUM = '0.01'
+
+export interface Minimum {
+  cents: number
+  /** as the tip and the refusal show it */
+  text: string
+}
+
+/** The least amount of one withdrawal: the configured text, or 0.01 when missing, empty or unreadable. */
+export function minimumOf(configured: unknown): Minimum {
+  const text = configured === undefined || configured === null || String(configured).trim() === '' ? DEFAULT_MINIMUM : String(configured)
+  const cents = parseAmountCents(text)
+  return cents === null ? { cents: 1, text: DEFAULT_MINIMUM } : { cents, text }
+}
+
+export type AmountCheck = { ok: true; money: string; cents: number } | { ok: false; msg: string }
+
+/** A typed amount against the minimum; the trimmed text is what is sent. */
+export function checkAmount(text: unknown, min: Minimum): AmountCheck {
+  const cents = parseAmountCents(text)
+  if (cents === null || cents === 0 || cents < min.cents) return { ok: false, msg: `提现金额不能少于${min.text}元` }
+  return { ok: true, money: String(text).trim(), cents }
+}
+
+/** An account number with white space removed and a final run of 9+ digits masked to its last four. */
+export function maskCard(v: unknown): string {
+  const s = String(v ?? '').replace(/\s+/g, '')
+  const m = /^(.*?)(\d{9,})$/.exec(s)
+  if (!m) return s
+  return `${m[1]}**** **** **** ${m[2].slice(-4)}`
+}

@@ -189,3 +189,33 @@ describe('PagedList', () => {
     expect(list.items).toEqual([])
   })
 })
+
+describe('PagedList: fetching one page again', () => {
+  it('after a delete on page 2 of three keeps page 1, takes page 2 as fetched and goes on after it', async () => {
+    // the server's rows: 3 pages of 2; row 2-0 is deleted before page 2 is fetched again
+    let server = [...rowsOf(1), ...rowsOf(2), ...rowsOf(3)]
+    const pageOfServer = (p: number): PageReply => ({ result: true, data: server.slice((p - 1) * 2, p * 2).map((r) => ({ ...r })), pagecount: Math.ceil(server.length / 2) })
+    const list = new PagedList<{ id: string }>({ fetch: async (p) => pageOfServer(p) })
+    await list.load(1)
+    await list.more()
+    await list.more()
+    expect(list.items.map((r) => r.id)).toEqual(['1-0', '1-1', '2-0', '2-1', '3-0', '3-1'])
+    const doomed = list.items[2]
+    expect(list.pageOf(doomed)).toBe(2)
+    server = server.filter((r) => r.id !== '2-0')
+    expect(await list.reloadFrom(list.pageOf(doomed))).toBe('applied')
+    expect(list.items.map((r) => r.id)).toEqual(['1-0', '1-1', '2-1', '3-0'])
+    expect(list.page).toBe(2)
+    expect(list.hasMore).toBe(true)
+    await list.more()
+    expect(list.items.map((r) => r.id)).toEqual(['1-0', '1-1', '2-1', '3-0', '3-1'])
+  })
+
+  it('a record of page 1 replaces the whole list', async () => {
+    const list = new PagedList<{ id: string }>({ fetch: async (p) => okReply(p, 2) })
+    await list.load(1)
+    await list.more()
+    await list.reloadFrom(1)
+    expect(list.items.map((r) => r.id)).toEqual(['1-0', '1-1'])
+  })
+})

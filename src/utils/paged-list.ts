@@ -1,4 +1,4 @@
-import { reactive } from 'vue'
+import { reactive, toRaw } from 'vue'
 import { showToast } from '@/platform/ui'
 
 // One paged list of a page: its rows, the page that was last applied, the page count and the
@@ -41,6 +41,8 @@ import { showToast } from '@/platform/ui'
 //   </my-scroller>
 //
 // A new filter or search word: `list.reset()` then `list.load(1)`.
+// A row removed on the server (a deleted record): `list.reloadFrom(list.pageOf(row))` fetches
+// that page again, keeping the rows of earlier pages.
 
 export interface PageReply {
   result?: unknown
@@ -108,6 +110,10 @@ export class PagedList<T = Record<string, any>> {
   private blocking = 0
   /** id of the newest request started by more() */
   private moreReq = 0
+  /** the page each shown row came from */
+  private rowPage = new WeakMap<object, number>()
+  /** id of the request whose page replaces that page and all later ones */
+  private keepBeforeReq = 0
   private endTimer: ReturnType<typeof setTimeout> | undefined
   private guardTimer: ReturnType<typeof setTimeout> | undefined
 
@@ -209,6 +215,21 @@ export class PagedList<T = Record<string, any>> {
     })
   }
 
+  /** The page a shown row came from (1 for a row the list does not know). */
+  pageOf(row: T): number {
+    return row && typeof row === 'object' ? (this.rowPage.get(toRaw(row as object)) ?? 1) : 1
+  }
+
+  /**
+   * Fetches page `page` again: rows of earlier pages stay, that page and all later ones are
+   * replaced by the page as fetched, and loading more goes on after it.
+   */
+  reloadFrom(page: number): Promise<LoadOutcome> {
+    const p = this.load(Math.max(1, page))
+    this.keepBeforeReq = this.seq
+    return p
+  }
+
   /** Empties the list (a new filter, a signed-out user); any request on its way becomes stale. */
   reset(): void {
     this.seq++
@@ -244,7 +265,9 @@ export class PagedList<T = Record<string, any>> {
       outcome = 'failed'
     } else if (replyOk(reply.result)) {
       const rows = (this.opts.rows ?? defaultRows<T>)(reply, page)
-      this.s.items = page === 1 ? [...rows] : [...this.s.items, ...rows]
+      for (const r of rows) if (r && typeof r === 'object') this.rowPage.set(toRaw(r as object), page)
+      const kept = this.keepBeforeReq === id ? this.s.items.filter((r) => this.pageOf(r) < page) : this.s.items
+      this.s.items = page === 1 ? [...rows] : [...kept, ...rows]
       this.s.page = page
       const count = replyPageCount(reply)
       // without a page count the list ends with the page just applied

@@ -23,11 +23,23 @@ export function readUploadReply(text: string): UploadOutcome {
   return { ok: false, msg: typeof r.msg === 'string' && r.msg ? r.msg : '上传失败' }
 }
 
-/** Sends a picture picked by chooseImage; resolves with the reply's text, rejects on a transport failure. */
-export async function postPicture(localPath: string): Promise<string> {
+/**
+ * Sends a picture picked by chooseImage (to the upload action, or another action of the school
+ * that takes a picture the same way, such as the avatar); resolves with the reply's text,
+ * rejects on a transport failure.
+ */
+export function postPicture(localPath: string, path: string = UPLOAD_PATH): Promise<string> {
+  return postFile(localPath, '', path)
+}
+
+/** Homework attachments (videos, audio and documents besides pictures) go with this query. */
+export const ATTACHMENT_QUERY = '?isadmin=1'
+
+/** Sends a picked file to an upload action (with `query`); resolves with the reply's text. */
+export async function postFile(localPath: string, query = '', path: string = UPLOAD_PATH): Promise<string> {
   const state = await useStore().ready()
   const r = await uploadFile({
-    url: String(state.apiDomain ?? '') + UPLOAD_PATH,
+    url: String(state.apiDomain ?? '') + path + query,
     filePath: localPath,
     file: pickedFile(localPath),
     name: 'file',

@@ -1,4 +1,5 @@
 import { isTrue } from '@/api/reply'
+import { toCents } from '@/utils/money'
 
 // What the personal-centre tab shows: one pure function of the user record, the server
 // configuration, the platform block and the review flag.
@@ -74,8 +75,8 @@ const notZero = (v: unknown) => !present(v) || v === '' || Number(v) !== 0
 /** Over 10 the balance shows its whole part; otherwise the server's text as it comes. */
 export function balanceFigure(money: unknown): string | number {
   if (!present(money) || money === '') return 0
-  const n = Number(money)
-  if (Number.isFinite(n) && n > 10) return Math.floor(n)
+  const cents = toCents(money)
+  if (cents > 1000) return Math.floor(cents / 100)
   return typeof money === 'number' ? money : String(money)
 }
 

@@ -1,4 +1,5 @@
 import { resultOk } from '@/api/reply'
+import { isZeroMoney } from '@/utils/money'
 
 // The distributor application and the dashboard: what the page decides, apart from the page.
 
@@ -96,13 +97,9 @@ export function applicationFields(urlcode: number, f: ApplicationForm): Applicat
   return { ...f, logo: '', intro: '', bankname: '', bankcard: '', alipayno: '', weipayno: '' }
 }
 
-/** A dashboard figure counts when it is a number other than 0 ("0.00", "" and absent do not). */
+/** A dashboard figure counts when it is an amount other than 0 ("0.00", "" and absent do not). */
 export function figureSet(v: unknown): boolean {
-  if (v === undefined || v === null) return false
-  const s = String(v).trim()
-  if (s === '') return false
-  const n = Number(s)
-  return Number.isFinite(n) && n !== 0
+  return !isZeroMoney(v)
 }
 
 export interface DashboardCell {

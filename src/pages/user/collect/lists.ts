@@ -1,10 +1,11 @@
 import { GET } from '@/api/client'
 import { DO_COLLECT_PATH } from '@/api/collect'
 import { removalOutcome } from '@/api/favorites'
-import { getStore } from '@/store'
-import { showModal, showToast } from '@/platform/ui'
+import { getStore, type StoreState } from '@/store'
+import { hideLoading, showLoading, showModal, showToast } from '@/platform/ui'
+import { PagedList, type PageReply } from '@/utils/paged-list'
 
-// Removing a favourite from the favourites page: asked first, then toggled off.
+// The favourites page's lists, and removing a favourite: asked first, then toggled off.
 
 function toggle(modelid: string, infoid: string): Promise<unknown> {
   return GET(getStore(), DO_COLLECT_PATH, { modelid, infoid, flag: 0, type: 0 }, ['appToken', 'userId'])
@@ -36,4 +37,30 @@ export async function removeFavorite(modelid: string | null, infoid: unknown): P
     // the reload shows what the server holds
   }
   return true
+}
+
+/** A favourites list: a refused reply empties it, `answered` tells the empty state when to show. */
+export function favoriteList<T>(vm: { answered: boolean; list: PagedList<T> }, fetch: (page: number) => Promise<PageReply>): PagedList<T> {
+  return new PagedList<T>({
+    fetch,
+    toast: () => {},
+    onApplied: () => (vm.answered = true),
+    onRefused: () => {
+      vm.list.items = []
+      vm.answered = true
+    },
+    endDelayMs: 500,
+  })
+}
+
+/** A tab's start: the loading indicator until the store is ready and page 1 has arrived. */
+export async function startList(list: { load(page: number): Promise<unknown> }, before?: (s: StoreState) => void): Promise<void> {
+  showLoading({ title: '加载中' })
+  try {
+    const s = await getStore().ready()
+    before?.(s)
+    await list.load(1)
+  } finally {
+    hideLoading()
+  }
 }

@@ -1,0 +1,121 @@
+import { median, phonePage, type BenchContext } from './index.ts'
+
+// How far the app's cold start is from its own floor: the time from navigation until the tab
+// bar and the home tab's first sections are on the screen, against a static page of that very
+// screen (the app's rendered home tab: document cloned, scripts removed, style sheets inlined)
+// served on the same origin. Alternating runs, each in a fresh context with the CPU slowed down
+// four times. Also the layout shift of the app's start until its first sections are drawn.
+
+const RUNS = 5
+const CPU_SLOWDOWN = 4
+const RATIO_TARGET = 1.5
+const RATIO_GOAL = 1.2
+const SHIFT_TARGET = 0.05
+const STATIC_PATH = '/__bench/static-home.html'
+
+// a later start: no agreement, no guide, no advertisement on the way to the home tab
+const SEED = `localStorage.setItem('isAgree', '1'); localStorage.setItem('appInitPic', '1');`
+
+// Marks the first frame in which the tab bar and the home tab's first sections are shown, and
+// sums the layout shifts of the start (read a second after that frame). Written as text: functions handed to the browser must not
+// carry the runner's helpers.
+const WATCH = `(() => {
+  window.__shift = 0
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+  } catch {}
+  const shown = (el) => !!el && el.offsetParent !== null
+  const ready = () => {
+    const host = document.querySelector('[data-testid=page][data-route="pages/index/index"]')
+    return !!host && shown(document.querySelector('[data-testid=tab-bar]')) &&
+      shown(host.querySelector('[data-testid=banner] img')) &&
+      shown(host.querySelector('[data-testid=home-section] [data-testid=home-item]'))
+  }
+  const check = () => {
+    if (window.__seen || !ready()) return
+    window.__seen = performance.now()
+    // on the screen: the frame that draws it
+    requestAnimationFrame(() => setTimeout(() => { window.__drawn = performance.now() }, 0))
+  }
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
+  document.addEventListener('DOMContentLoaded', check)
+  const poll = () => { check(); if (!window.__seen) requestAnimationFrame(poll) }
+  requestAnimationFrame(poll)
+})()`
+
+async function waitDrawn(page: import('@playwright/test').Page): Promise<{ ms: number; shift: number }> {
+  for (let i = 0; i < 1200; i++) {
+    const r = (await page.evaluate('({ ms: window.__drawn || 0, shift: window.__shift || 0 })')) as { ms: number; shift: number }
+    if (r.ms) return r
+    await page.waitForTimeout(50)
+  }
+  throw new Error('the home tab was not drawn within a minute')
+}
+
+/** The app's home tab as it stands once drawn: one self-contained static document. */
+async function staticHome(ctx: BenchContext): Promise<string> {
+  const { context, page } = await phonePage(ctx.browser, { initScripts: [SEED, WATCH] })
+  try {
+    await page.goto(ctx.baseURL + '/#/pages/index/index')
+    await waitDrawn(page)
+    // pictures loaded, so the copy is the settled screen
+    await page.waitForLoadState('networkidle')
+    return (await page.evaluate(`(() => {
+      const css = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n') } catch { return '' } }).join('\\n')
+      const doc = document.documentElement.cloneNode(true)
+      doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], style').forEach((n) => n.remove())
+      const style = document.createElement('style')
+      style.textContent = css
+      doc.querySelector('head').appendChild(style)
+      return '<!doctype html>' + doc.outerHTML
+    })()`)) as string
+  } finally {
+    await context.close()
+  }
+}
+
+async function run(ctx: BenchContext, html: string | null): Promise<{ ms: number; shift: number }> {
+  const { context, page } = await phonePage(ctx.browser, { cpuSlowdown: CPU_SLOWDOWN, initScripts: [SEED, WATCH] })
+  try {
+    if (html !== null) {
+      await page.route('**' + STATIC_PATH, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
+      await page.goto(ctx.baseURL + STATIC_PATH)
+    } else {
+      await page.goto(ctx.baseURL + '/#/pages/index/index')
+    }
+    const drawn = await waitDrawn(page)
+    // shifts of what the start draws next (pictures, late sections) count too
+    await page.waitForTimeout(1000)
+    const shift = (await page.evaluate('window.__shift || 0')) as number
+    return { ms: drawn.ms, shift }
+  } finally {
+    await context.close()
+  }
+}
+
+export default async function (ctx: BenchContext): Promise<string[]> {
+  const html = await staticHome(ctx)
+  const app: number[] = []
+  const floor: number[] = []
+  const shifts: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const a = await run(ctx, null)
+    app.push(a.ms)
+    shifts.push(a.shift)
+    floor.push((await run(ctx, html)).ms)
+  }
+  const am = median(app)
+  const fm = median(floor)
+  const ratio = am / fm
+  const shift = Math.max(...shifts)
+  return [
+    `cold start to the tab bar and the home tab's first sections (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} alternating runs each):`,
+    `  the app: median ${am.toFixed(0)} ms (runs ${app.map((t) => t.toFixed(0)).join(', ')})`,
+    `  a static page of the same screen: median ${fm.toFixed(0)} ms (runs ${floor.map((t) => t.toFixed(0)).join(', ')})`,
+    `  ratio ${ratio.toFixed(2)}: target at most ${RATIO_TARGET} ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}, goal ${RATIO_GOAL}`,
+    `  layout shift of the start (to a second after drawn): largest ${shift.toFixed(3)}, target under ${SHIFT_TARGET}: ${shift < SHIFT_TARGET ? 'met' : 'NOT met'}`,
+    `  static page: ${(html.length / 1024).toFixed(0)} KB`,
+  ]
+}

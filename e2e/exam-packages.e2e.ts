@@ -1,0 +1,67 @@
+import { test, expect, seedStorage, visiblePage, received } from './support/app'
+
+// Exam packages: the three lists and buying one by balance or online.
+
+test.describe('exam packages', () => {
+  test('the learner\'s packages show the one ending within a day; the tabs are recreated when shown', async ({ page, request }) => {
+    await seedStorage(page, { apptoken: 'demo-token-learner' })
+    await page.goto('/#/pages/user/buyexam/index')
+    const v = visiblePage(page)
+    await expect(v.getByTestId('package-entry')).toHaveCount(3)
+    await expect(v.getByTestId('package-soon')).toHaveCount(1)
+    await expect(v.getByTestId('package-entry').filter({ hasText: '已过期' })).toHaveCount(1)
+    await v.getByTestId('my-tabs').getByText('购买考试包').click()
+    await expect(v.getByTestId('package-entry')).toHaveCount(10)
+    await expect(v.getByTestId('package-owned')).toHaveCount(2)
+    await v.getByTestId('my-tabs').getByText('购买明细').click()
+    await expect(v.getByTestId('package-entry')).toHaveCount(3)
+    await expect(v.getByTestId('package-entry').first()).toContainText('购买时间')
+    const lists = await received(request, '/webapi/user/MyFeeSellList')
+    expect(lists[0].query.userid).toBeUndefined()
+    expect(lists.at(-1)!.query.userid).toBe('1001')
+  })
+
+  test('a balance purchase ends with 购买成功, 已拥有 and the lowered balance', async ({ page, request }) => {
+    await seedStorage(page, { apptoken: 'demo-token-learner' })
+    await page.goto('/#/pages/user/buyexam/index')
+    const v = visiblePage(page)
+    await v.getByTestId('my-tabs').getByText('购买考试包').click()
+    await v.getByTestId('package-entry').filter({ hasText: '办公软件考试包' }).first().click()
+    const detail = visiblePage(page)
+    await expect(detail).toHaveAttribute('data-route', 'pages/user/buyexam/detail')
+    await expect(detail.getByTestId('package-price')).toHaveText('价格：￥0.50')
+    await expect(detail.getByTestId('package-buy')).toHaveText('立即购买')
+    await detail.getByTestId('package-buy').click()
+    await page.getByTestId('qz-pay-confirm').click()
+    await expect(page.getByText('购买成功')).toBeVisible()
+    await expect(detail.getByTestId('package-buy')).toContainText('已拥有')
+    await expect(detail.getByTestId('package-buy')).toContainText('到期')
+    const buy = (await received(request, '/webapi/user/BuyFeePackages'))[0].body
+    expect(buy).toMatchObject({ payid: 0, packageid: 804 })
+    const info = await request.get('/webapi/user/GetUserInfo?apptoken=demo-token-learner')
+    expect((await info.json()).data[0].Money).toBe('368.00')
+  })
+
+  test('a right that lists its entries opens them in a sheet', async ({ page }) => {
+    await seedStorage(page, { apptoken: 'demo-token-learner' })
+    await page.goto('/#/pages/user/buyexam/detail?type=1&id=803')
+    const rights = visiblePage(page).getByTestId('package-right')
+    await expect(rights).toHaveCount(3)
+    await rights.filter({ hasText: '考试权限' }).click()
+    await expect(visiblePage(page).getByTestId('rights-sheet')).toContainText('摄影基础测验')
+  })
+
+  test('the newbie\'s purchase opens the payment page with the order', async ({ page, request }) => {
+    await seedStorage(page, { apptoken: 'demo-token-newbie' })
+    await page.goto('/#/pages/user/buyexam/detail?type=1&id=801')
+    const detail = visiblePage(page)
+    await expect(detail.getByTestId('package-buy')).toHaveText('立即购买')
+    await detail.getByTestId('package-buy').click()
+    await page.getByTestId('qz-pay-method').first().click()
+    await page.getByTestId('qz-pay-confirm').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/payment/payment')
+    const buy = (await received(request, '/webapi/user/BuyFeePackages'))[0].body
+    expect(buy).toMatchObject({ packageid: 801 })
+    expect([8, 15]).toContain(Number(buy.payid))
+  })
+})
