@@ -141,7 +141,7 @@ test.describe('home tab', () => {
   test('a class tab shows its recommended courses and a box per sub-class leading to the course list', async ({ page, request }) => {
     await openHome(page)
     const tabs = home(page).getByTestId('my-tabs')
-    await expect(tabs).toContainText('推荐职业技能语言写作兴趣生活面授培训')
+    await expect(tabs).toContainText('推荐职业技能语言写作兴趣生活面授培训考证专区')
     // flags only at positions 4 and 5, or none at all: no tab
     await expect(tabs).not.toContainText('仅内部模块')
     await expect(tabs).not.toContainText('未设开关')

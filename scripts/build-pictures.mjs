@@ -305,6 +305,10 @@ homeBanners.forEach((b, i) => banner(`${M}/home/banner-${i + 1}.png`, { w: 702, 
 const homeIcons = [['view-grid', ACCENT], ['broadcast', '#F44A4A'], ['flag-outline', '#25B17F'], ['account-tie', '#E8A33D'], ['account-group', '#1FB5C9'], ['school', '#8E5CF7']]
 homeIcons.forEach(([name, colour], i) => icon(`${M}/home/icon-${i + 1}.png`, name, { size: 72, color: '#ffffff', plate: 'circle', plateColor: colour, scale: 0.55 }))
 banner(`${M}/home/adv.png`, { w: 600, h: 600, bg: '#F44A4A', title: '新年好课', sub: '全场课程限时特惠', icon: 'gift-outline', titleSize: 56, seed: 30 }, 600)
+// institutions: logos, the detail header and the credit badge
+;['#3C82FA', '#25B17F', '#FF7F00', '#8E5CF7'].forEach((colour, i) => icon(`${M}/school/logo-${i + 1}.png`, 'school', { size: 96, color: '#ffffff', plate: 'circle', plateColor: colour, scale: 0.6 }))
+banner(`${M}/teacher/schoolbg.png`, { w: 750, h: 288, bg: '#323248', seed: 40 }, 375)
+icon(`${M}/school/credit.png`, 'shield-check', { size: 48, color: '#ffffff', plate: 'circle', plateColor: '#E8A33D', scale: 0.62 })
 
 // pictures the personal centre, login and other areas name
 const userIcons = {

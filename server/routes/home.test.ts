@@ -70,7 +70,7 @@ describe('GetCourseClass', () => {
   it('sends the whole tree for -1, four levels deep', async () => {
     const reply = await classes('-1')
     expect(reply.result).toBe(true)
-    expect(reply.data.map((c: any) => c.classId)).toEqual([1, 2, 3, 4, 5, 6])
+    expect(reply.data.map((c: any) => c.classId)).toEqual([1, 2, 3, 4, 5, 6, 7])
     expect(reply.data[0].childs[0].childs[0].childs[0]).toMatchObject({ classId: 1111 })
     expect(reply.data[4].moduleswitch).toBeUndefined()
   })

@@ -113,7 +113,8 @@ export default function (app: FastifyInstance) {
     return answer(true, '修改成功', user.UserFace)
   })
 
-  action(app, '/webapi/user/GetArea', async () => ok(areas))
+  // the address book's routes may have declared it already (file order)
+  if (!app.hasRoute({ method: 'GET', url: '/webapi/user/GetArea' })) action(app, '/webapi/user/GetArea', async () => ok(areas))
 
   action(app, '/webapi/Other/GetSystemConf', async (req) => {
     const u = tokenUser(req)

@@ -8,6 +8,8 @@ import { PAY_ENDPOINTS } from '@/api/pay'
 import { APP_ENDPOINTS } from '@/api/app'
 import { SIGN_ENDPOINTS } from '@/api/sign'
 import { TOPIC_ENDPOINTS } from '@/api/topic'
+import { HOME_ENDPOINTS } from '@/api/home'
+import { CAMP_ENDPOINTS } from '@/api/camp'
 import { serverConfig } from '../config.ts'
 import { accountKey } from '../cipher.ts'
 import { buildKey, decrypt } from '@/platform/cipher'
@@ -21,7 +23,7 @@ afterAll(async () => {
   await app.close()
 })
 
-const endpoints = [USER_ENDPOINTS, OTHER_ENDPOINTS, ORDER_ENDPOINTS, PAY_ENDPOINTS, APP_ENDPOINTS, SIGN_ENDPOINTS, TOPIC_ENDPOINTS]
+const endpoints = [USER_ENDPOINTS, OTHER_ENDPOINTS, ORDER_ENDPOINTS, PAY_ENDPOINTS, APP_ENDPOINTS, SIGN_ENDPOINTS, TOPIC_ENDPOINTS, HOME_ENDPOINTS, CAMP_ENDPOINTS]
   .flatMap((t) => Object.entries(t)).map(([name, e]) => ({ name, ...(e as any) })) as {
   name: string
   method: 'GET' | 'POST'

@@ -2,7 +2,9 @@ import type { Component } from 'vue'
 import { ROUTES } from './pages'
 
 // Every page file is its own lazy chunk; a route whose page is not built yet shows the placeholder.
-const productPages = import.meta.glob('../pages/**/*.vue')
+// A page's own components (its components/ folder) travel in the page's chunk, not in chunks of
+// their own: no route lives there.
+const productPages = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
 // the kit gallery lives outside src/pages so that a product build never contains it
 const devPages = import.meta.env.TOVANU_KIT_GALLERY === '1' ? import.meta.glob('../dev-pages/*.vue') : {}
 const modules: Record<string, () => Promise<unknown>> = { ...productPages }

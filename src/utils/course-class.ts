@@ -79,3 +79,39 @@ export function offeredFor(moduleswitch: unknown, teachway?: unknown): boolean {
 export function offeredClasses(tree: unknown, teachway?: unknown): FlatClass[] {
   return flattenClasses(tree).filter((c) => offeredFor(c.moduleswitch, teachway))
 }
+
+/** A class as the filter bar shows it: up to three levels under a leading "全部". */
+export interface ClassNode {
+  classID: number | string
+  className: string
+  childList: ClassNode[]
+  [field: string]: unknown
+}
+
+const sameId = (a: unknown, b: unknown) => String(a ?? '').trim() === String(b ?? '').trim()
+
+/**
+ * The class tree offered for a kind, built afresh from the flattened classes, and the class in
+ * use: "0" when the kind does not offer it.
+ */
+export function getClassByTeachway(allClass: readonly FlatClass[] | null | undefined, teachway: unknown, classId: unknown): { tree: ClassNode[]; classId: string } {
+  const copy: FlatClass[] = JSON.parse(JSON.stringify(allClass ?? []))
+  const offered = copy.filter((c) => offeredFor(c.moduleswitch, teachway))
+  const node = (c: FlatClass): ClassNode => ({ ...c, classID: c.classId, className: c.className, childList: [] })
+  const childrenOf = (id: unknown) => offered.filter((c) => sameId(c.parentId, id))
+  const top = offered
+    .filter((c) => sameId(c.parentId, 0))
+    .map((c) => {
+      const n = node(c)
+      n.childList = childrenOf(c.classId).map((child) => {
+        const m = node(child)
+        m.childList = childrenOf(child.classId).map(node)
+        return m
+      })
+      return n
+    })
+  // only a class that stands in the tree can be in use: deeper or orphaned ones fall back too
+  const inTree = (nodes: ClassNode[]): boolean => nodes.some((n) => sameId(n.classID, classId) || inTree(n.childList))
+  const found = !sameId(classId, 0) && inTree(top)
+  return { tree: [{ classID: '0', className: '全部', childList: [] }, ...top], classId: found ? String(classId).trim() : '0' }
+}

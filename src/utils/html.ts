@@ -37,3 +37,8 @@ export function handlerHtml(html: unknown, apiDomain: string): string {
   text = text.replace(/<img\b[^>]*>/gi, (tag) => completeSrc(widen(tag, 'img', 'max-width:100%'), apiDomain))
   return text
 }
+
+/** Text without its HTML tags (each run from "<" to the next ">" goes); other values pass unchanged. */
+export function stripTags(text: unknown): unknown {
+  return typeof text === 'string' ? text.replace(/<[^>]*>/g, '') : text
+}

@@ -2,6 +2,7 @@ import type { NavLink } from '@/utils/nav-link'
 import { handleSrc } from '@/utils/src'
 import { resultOk } from '@/api/reply'
 import { offeredClasses } from '@/utils/course-class'
+import { stripTags } from '@/utils/html'
 
 // Rules of the home tab: the sections' queries, merging their records, the class tabs and
 // their batches, what is cached, and the pop-up advertisement.
@@ -160,9 +161,6 @@ export function prepareSections(setting: unknown, apiDomain: string): PreparedHo
   return { sections: list, queries, bgColor }
 }
 
-export function stripTags(text: unknown): unknown {
-  return typeof text === 'string' ? text.replace(/<[^>]*>/g, '') : text
-}
 
 /** Live items first, each group in its order. */
 export function liveFirst(items: HomeItem[]): HomeItem[] {
