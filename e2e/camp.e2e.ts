@@ -24,6 +24,25 @@ test.describe('training camps', () => {
     await expect.poll(async () => (await received(request, '/webapi/trainingcamp/gettraincampview')).length).toBe(before + 1)
   })
 
+  test('a learner buys an open period by balance; back on the period it is theirs', async ({ page, request }) => {
+    await seedStorage(page, { apptoken: 'demo-token-seller' })
+    await page.goto('/#/pages/camp/yingqi?id=7021&trainid=702')
+    await periodBar(page).click()
+    const order = visiblePage(page)
+    await expect(order.getByTestId('order-name')).toHaveText('Python 实战 · 第 1 期')
+    await expect(order.getByTestId('order-total')).toHaveText('¥399')
+    await order.getByTestId('order-submit').click()
+    await expect(page.getByTestId('pay-sheet')).toContainText('可用余额 ¥1024')
+    await page.getByTestId('pay-sheet').getByTestId('pay-confirm').click()
+    const state = visiblePage(page).getByTestId('pay-state')
+    await expect(state).toContainText('支付成功，赶紧去学习吧~')
+    await state.getByRole('button', { name: '返回上一页' }).click()
+    // bought: the learner may now join its learning
+    await expect(periodBar(page)).toHaveText('加入学习')
+    const user = await (await request.get('/webapi/user/GetUserInfo', { params: { apptoken: 'demo-token-seller' } })).json()
+    expect(user.data[0].Money).toBe('625.00')
+  })
+
   test('the learner joins the camp they own', async ({ page }) => {
     await seedStorage(page, { apptoken: LEARNER })
     await page.goto('/#/pages/camp/index?id=701')

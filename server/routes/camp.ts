@@ -5,6 +5,9 @@ import { EXPIRED, fail, ok } from '../reply.ts'
 import { camps } from '../fixtures/catalogue.ts'
 import { campDetails, campOwners, campPeriods, type CampPeriodFixture } from '../fixtures/camps.ts'
 import { coverOf } from './course.ts'
+import { registerGrant } from '../orders.ts'
+import { registerGoods } from './order.ts'
+import { centsFixed, toCents } from '../../src/utils/money.ts'
 
 // Training camps: the camp, its periods and their task catalogues, and joining them; what a
 // learner owns and has joined is per user, from the token.
@@ -91,7 +94,41 @@ function joinCheck(req: FastifyRequest): ReturnType<typeof fail> | null {
   return userOf(req) ? null : fail(EXPIRED)
 }
 
+// The sale price (its "¥" aside; none set: free); a VIP pays the member price where one is
+// set and lower.
+function campCents(isvip: unknown, price: string, huiyuan?: string): number {
+  const sale = toCents(price.replace('¥', '').trim() || '0')
+  return Number(isvip) === 1 && huiyuan !== undefined ? Math.min(sale, toCents(huiyuan)) : sale
+}
+
 export default function (app: FastifyInstance): void {
+  // camps and their periods are bought through the order road; a paid order grants them
+  registerGoods(7, (user, f) => {
+    const camp = camps.find((c) => c.campid === f.courseid)
+    const detail = campDetails.find((d) => d.campid === f.courseid)
+    if (!camp || !detail) return fail('训练营不存在')
+    if (campState().ownedCamps.has(`${user.UserID}:${camp.campid}`)) return fail('您已购买过该训练营，无需重复购买')
+    const cents = campCents(user.isvip, camp.price, detail.huiyuan)
+    const period = campPeriods.find((p) => p.trainid === camp.campid && p.campid === f.campusid)
+    return {
+      name: camp.name, img: coverOf(camp.campid), cents, grant: { kind: 'camp', campid: camp.campid },
+      data: { coursename: camp.name, courseimg: coverOf(camp.campid), campname: period?.campname ?? '', price: centsFixed(cents) },
+    }
+  })
+  registerGoods(8, (user, f) => {
+    const period = campPeriods.find((p) => p.trainid === f.courseid && p.campid === f.campusid)
+    if (!period) return fail('营期不存在')
+    const owned = campState()
+    if (owned.ownedPeriods.has(`${user.UserID}:${period.campid}`) || owned.ownedCamps.has(`${user.UserID}:${period.trainid}`)) return fail('您已加入该营期')
+    const cents = campCents(user.isvip, period.price, period.huiyuan)
+    return {
+      name: period.campname, img: coverOf(period.trainid), cents, grant: { kind: 'camp-period', periodid: period.campid },
+      data: { coursename: period.campname, courseimg: coverOf(period.trainid), campname: period.campname, price: centsFixed(cents) },
+    }
+  })
+  registerGrant('camp', (o, u) => grantCamp(u.UserID, Number(o.grant.campid)))
+  registerGrant('camp-period', (o, u) => grantPeriod(u.UserID, Number(o.grant.periodid)))
+
   action(app, '/webapi/TrainingCamp/GetTrainCampView', async (req) => {
     const bad = badToken(req)
     if (bad) return bad

@@ -41,7 +41,9 @@ describe('order preview', () => {
     [{ costype: 1, courseid: 4, moreid: '0' }, '您已购买过该课程，无需重复购买'],
     [{ costype: 0, courseid: 2 }, '请先填写报名登记表'],
     [{ costype: 0, courseid: 1, campusid: 99 }, '所选校区不存在'],
-    [{ costype: 7, courseid: 1 }, '该商品暂不可购买'],
+    [{ costype: 7, courseid: 1 }, '训练营不存在'],
+    [{ costype: 7, courseid: 701 }, '您已购买过该训练营，无需重复购买'],
+    [{ costype: 8, courseid: 702, campusid: 7021 }, '您已加入该营期'],
   ])('refuses %j', async (q, msg) => {
     expect(await preview(LEARNER, q)).toMatchObject({ result: false, msg })
   })
@@ -74,6 +76,20 @@ describe('placing an order', () => {
     expect(await money(LEARNER)).toBe('342.50')
     expect((await preview(LEARNER, { costype: 1, courseid: 3, moreid: '0' })).returncash_money).toBe('0.00')
     expect((await cosView(LEARNER, 14)).buttonname).toBe('进入学习')
+  })
+
+  it('buys a camp at the member price, or one period of it, by balance; bought once, refused after', async () => {
+    const whole = await preview(LEARNER, { costype: 7, courseid: 702 })
+    expect(whole).toMatchObject({ result: true, data: { coursename: 'Python 实战训练营', price: '299.00' } })
+    expect(await save(LEARNER, { costype: 7, cartid: 702, campusid: 0, payid: 0 })).toMatchObject({ result: true })
+    expect(await money(LEARNER)).toBe('69.50')
+    expect(await preview(LEARNER, { costype: 7, courseid: 702 })).toMatchObject({ result: false, msg: '您已购买过该训练营，无需重复购买' })
+
+    const period = await preview(SELLER, { costype: 8, courseid: 702, campusid: 7021 })
+    expect(period).toMatchObject({ result: true, data: { campname: 'Python 实战 · 第 1 期', price: '399.00' } })
+    expect(await save(SELLER, { costype: 8, cartid: period.data.cartid, payid: 0 })).toMatchObject({ result: true })
+    expect(await money(SELLER)).toBe('625.00')
+    expect(await preview(SELLER, { costype: 8, courseid: 702, campusid: 7021 })).toMatchObject({ result: false, msg: '您已加入该营期' })
   })
 
   it('online: the same cart returns the same order; cents decide the amount', async () => {
