@@ -16,6 +16,7 @@
  * ctx.browser a launched Chromium (open your own context and close it), ctx.distDir the build
  * folder. Return the lines to print; they appear under the file's name, after the figures above.
  * phonePage() and median() below are there for such files too.
+ * BENCH_ONLY=<word> runs only the bench files whose names hold that word.
  * The browser is never downloaded: CHROMIUM_PATH, else chromium on PATH.
  */
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
@@ -190,7 +191,9 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     out(await startLines(browser, baseURL))
-    const extra = readdirSync(here).filter((f) => f.endsWith('.bench.ts')).sort()
+    // BENCH_ONLY=start-ratio runs just the files whose names hold that word
+    const only = process.env.BENCH_ONLY
+    const extra = readdirSync(here).filter((f) => f.endsWith('.bench.ts') && (!only || f.includes(only))).sort()
     for (const file of extra) {
       const mod = (await import(pathToFileURL(join(here, file)).href)) as { default: (ctx: BenchContext) => Promise<string[]> }
       try {
