@@ -127,8 +127,19 @@ test.describe('live chat', () => {
     const room = await openChat(page, 'demo-token-learner', 5004)
     await expect(visiblePage(page).getByTestId('play-message')).toHaveText('直播未开始')
     await room.getByTestId('chat-input').fill('老师什么时候开始？')
+    const mine = room.getByTestId('chat-mine')
+    const notSent = page.locator('.van-toast').filter({ hasText: '发送失败' })
     await room.getByTestId('chat-send').click()
-    await expect(room.getByTestId('chat-mine')).toHaveText(['老师什么时候开始？'])
+    // a tap before the room is set up says so and keeps the text; tapped again, it goes
+    await expect(mine.or(notSent).first()).toBeVisible({ timeout: 12000 })
+    if (await notSent.isVisible()) {
+      await expect(room.getByTestId('chat-input')).toHaveValue('老师什么时候开始？')
+      await expect(async () => {
+        await room.getByTestId('chat-send').click()
+        await expect(mine).toHaveCount(1, { timeout: 3000 })
+      }).toPass({ timeout: 20000 })
+    }
+    await expect(mine).toHaveText(['老师什么时候开始？'])
   })
 
   test('the newest 20 messages come first; "查看更多" puts the older ones before them', async ({ page, request }) => {

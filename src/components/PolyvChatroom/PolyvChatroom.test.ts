@@ -87,6 +87,8 @@ describe('PolyvChatroom', () => {
     await w.find('[data-testid=chat-like]').trigger('click')
     await flushPromises()
     expect(w.findAll('[data-testid=chat-message]')).toHaveLength(0)
+    // the text typed before the room was set up stays in the box
+    expect((w.find('[data-testid=chat-input]').element as HTMLInputElement).value).toBe('hi')
   })
 
   it('lets the chat go when it is removed', async () => {

@@ -1,5 +1,7 @@
 import { BATCH_MS, atEnd, endScrollTop, joinBatch, newId, systemNotice, type ChatMessage } from './chat-logic'
 
+const NOT_SENT = '发送失败'
+
 // The chat panel's state and its handling of the live room's events, apart from the view:
 // the view gives it a way to wait for the next render, to measure the list and to learn the
 // scroll area's height.
@@ -194,11 +196,11 @@ export class ChatRoom {
   }
 
   /**
-   * Sends a text; answers whether the room took it (its echo came back). Without a chat nothing
-   * is sent (ok false, no message).
+   * Sends a text; answers whether the room took it (its echo came back). Without a chat (the
+   * room is still being set up) nothing is sent, and the learner is told so: the text stays.
    */
   async send(text: string): Promise<{ ok: boolean; msg: string }> {
-    if (!this.chat) return { ok: false, msg: '' }
+    if (!this.chat) return { ok: false, msg: NOT_SENT }
     this.selfMark = true
     const outcome = await this.chat.send(text)
     // a chat that does not tell (an older kit) counts as sent, as before
