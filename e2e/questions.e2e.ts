@@ -7,7 +7,8 @@ const LEARNER = { apptoken: 'demo-token-learner' }
 const NEWBIE = { apptoken: 'demo-token-newbie' }
 
 async function pick(page: Page, texts: string[]) {
-  const picker = page.locator('.van-picker')
+  // a picker closed a moment ago may still be on its way out: this one holds the first choice
+  const picker = page.locator('.van-picker').filter({ hasText: texts[0] })
   await expect(picker).toBeVisible()
   for (const [col, text] of texts.entries()) {
     await picker.locator('.van-picker-column').nth(col).getByText(text, { exact: true }).click()

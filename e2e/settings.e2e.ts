@@ -19,7 +19,8 @@ const title = (page: Page) => shown(page).getByTestId('title-bar')
 
 /** Picks one option per column of the open picker, then confirms. */
 async function pick(page: Page, options: string[]): Promise<void> {
-  const picker = page.locator('.van-picker')
+  // a picker closed a moment ago may still be on its way out: this one holds the first choice
+  const picker = page.locator('.van-picker').filter({ hasText: options[0] })
   await expect(picker).toBeVisible()
   const columns = picker.locator('.van-picker-column')
   for (let i = 0; i < options.length; i++) {
