@@ -8,7 +8,8 @@ import ChatList from './ChatList.vue'
 vi.mock('vant/es/swipe/style/index', () => ({}))
 vi.mock('vant/es/swipe-item/style/index', () => ({}))
 const preview = vi.fn()
-vi.mock('@/platform/ui', () => ({ previewImage: (...a: unknown[]) => preview(...a) }))
+const toast = vi.fn()
+vi.mock('@/platform/ui', () => ({ previewImage: (...a: unknown[]) => preview(...a), showToast: (...a: unknown[]) => toast(...a) }))
 
 type Fn = (e: string, d: unknown) => void
 function fakeChat() {
@@ -87,8 +88,9 @@ describe('PolyvChatroom', () => {
     await w.find('[data-testid=chat-like]').trigger('click')
     await flushPromises()
     expect(w.findAll('[data-testid=chat-message]')).toHaveLength(0)
-    // the text typed before the room was set up stays in the box
+    // the text typed before the room was set up stays in the box, and the learner is told
     expect((w.find('[data-testid=chat-input]').element as HTMLInputElement).value).toBe('hi')
+    expect(toast).toHaveBeenCalledWith(expect.objectContaining({ title: '发送失败' }))
   })
 
   it('lets the chat go when it is removed', async () => {
