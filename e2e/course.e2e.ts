@@ -370,7 +370,7 @@ test.describe('buying', () => {
     await expect(page).toHaveURL(/orderpay\?courseid=1&costype=0&expandindex=&campusid=11$/)
   })
 
-  test('a deposit without campuses, and one paying nothing first', async ({ page }) => {
+  test('a deposit without campuses, and one paying nothing first', async ({ page, request }) => {
     const view = await openCourse(page, 19)
     await view.getByTestId('course-main-button').click()
     const sheet = page.getByTestId('face-sign')
@@ -378,7 +378,9 @@ test.describe('buying', () => {
     await expect(sheet.getByText('膨胀金', { exact: true })).toBeVisible()
     await expect(sheet.getByRole('button').first()).toHaveText('预付膨胀金报名')
     await sheet.getByRole('button').first().click()
-    await expect(page).toHaveURL(/orderpay\?courseid=19&costype=0&expandindex=31&campusid=$/)
+    // the order page opened with the deposit option (an order that costs nothing then moves on
+    // to the payment page by itself, so its address is read from what it asked the school)
+    await expect.poll(async () => (await received(request, '/webapi/order/GetCosOrderList')).at(-1)?.query).toMatchObject({ courseid: '19', costype: '0', expandindex: '31' })
   })
 
   test('the column sheet recounts the price and passes the chosen goods as moreid', async ({ page }) => {
