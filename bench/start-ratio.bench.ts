@@ -3,8 +3,11 @@ import { median, phonePage, type BenchContext } from './index.ts'
 // How far the app's cold start is from its own floor: the time from navigation until the tab
 // bar and the home tab's first sections are on the screen, against a static page of that very
 // screen (the app's rendered home tab: document cloned, scripts removed, style sheets inlined)
-// served on the same origin. Alternating runs, each in a fresh context with the CPU slowed down
-// four times. Also the layout shift of the app's start until its first sections are drawn.
+// served on the same origin. The app starts as a later start does, with the storage an earlier
+// run left (so index.html draws its kept copy of the home tab); a start with nothing kept is
+// printed beside it. Alternating runs, each in a fresh context with the CPU slowed down four
+// times. Also the layout shift of the start, until two seconds after the screen is drawn (the
+// app has taken the screen over from the copy by then).
 
 const RUNS = 5
 const CPU_SLOWDOWN = 4
@@ -13,8 +16,13 @@ const RATIO_GOAL = 1.2
 const SHIFT_TARGET = 0.05
 const STATIC_PATH = '/__bench/static-home.html'
 
-// a later start: no agreement, no guide, no advertisement on the way to the home tab
-const SEED = `localStorage.setItem('isAgree', '1'); localStorage.setItem('appInitPic', '1');`
+// the agreement accepted and the guide seen: no agreement, no guide on the way to the home tab
+const FLAGS = `localStorage.setItem('isAgree', '1'); localStorage.setItem('appInitPic', '1');`
+
+/** An init script that puts back the storage a start left behind (a later start keeps it). */
+function storageSeed(kept: Record<string, string>): string {
+  return `(() => { const kept = ${JSON.stringify(kept)}; for (const k in kept) localStorage.setItem(k, kept[k]) })()`
+}
 
 // Marks the first frame in which the tab bar and the home tab's first sections are shown, and
 // sums the layout shifts of the start (read a second after that frame). Written as text: functions handed to the browser must not
@@ -27,12 +35,14 @@ const WATCH = `(() => {
     }).observe({ type: 'layout-shift', buffered: true })
   } catch {}
   const shown = (el) => !!el && el.offsetParent !== null
-  const ready = () => {
-    const host = document.querySelector('[data-testid=page][data-route="pages/index/index"]')
-    return !!host && shown(document.querySelector('[data-testid=tab-bar]')) &&
-      shown(host.querySelector('[data-testid=banner] img')) &&
-      shown(host.querySelector('[data-testid=home-section] [data-testid=home-item]'))
+  // the app's own drawing, or the copy of it that index.html draws before the app has run
+  const drawn = (id) => {
+    const host = document.querySelector('[' + id + '=page][data-route="pages/index/index"]')
+    return !!host && shown(document.querySelector('[' + id + '=tab-bar]')) &&
+      shown(host.querySelector('[' + id + '=banner] img')) &&
+      shown(host.querySelector('[' + id + '=home-section] [' + id + '=home-item]'))
   }
+  const ready = () => drawn('data-testid') || drawn('data-shell-testid')
   const check = () => {
     if (window.__seen || !ready()) return
     window.__seen = performance.now()
@@ -54,15 +64,20 @@ async function waitDrawn(page: import('@playwright/test').Page): Promise<{ ms: n
   throw new Error('the home tab was not drawn within a minute')
 }
 
-/** The app's home tab as it stands once drawn: one self-contained static document. */
-async function staticHome(ctx: BenchContext): Promise<string> {
-  const { context, page } = await phonePage(ctx.browser, { initScripts: [SEED, WATCH] })
+/**
+ * A first run of the app: its home tab as it stands once drawn, as one self-contained static
+ * document, and the storage the run leaves for the next start.
+ */
+async function firstRun(ctx: BenchContext): Promise<{ html: string; storage: Record<string, string> }> {
+  const { context, page } = await phonePage(ctx.browser, { initScripts: [FLAGS, WATCH] })
   try {
     await page.goto(ctx.baseURL + '/#/pages/index/index')
     await waitDrawn(page)
     // pictures loaded, so the copy is the settled screen
     await page.waitForLoadState('networkidle')
-    return (await page.evaluate(`(() => {
+    await page.waitForTimeout(500)
+    const storage = (await page.evaluate('Object.fromEntries(Object.entries(localStorage))')) as Record<string, string>
+    const html = (await page.evaluate(`(() => {
       const css = [...document.styleSheets].map((s) => { try { return [...s.cssRules].map((r) => r.cssText).join('\\n') } catch { return '' } }).join('\\n')
       const doc = document.documentElement.cloneNode(true)
       doc.querySelectorAll('script, link[rel=stylesheet], link[rel=modulepreload], style').forEach((n) => n.remove())
@@ -71,13 +86,14 @@ async function staticHome(ctx: BenchContext): Promise<string> {
       doc.querySelector('head').appendChild(style)
       return '<!doctype html>' + doc.outerHTML
     })()`)) as string
+    return { html, storage }
   } finally {
     await context.close()
   }
 }
 
-async function run(ctx: BenchContext, html: string | null): Promise<{ ms: number; shift: number }> {
-  const { context, page } = await phonePage(ctx.browser, { cpuSlowdown: CPU_SLOWDOWN, initScripts: [SEED, WATCH] })
+async function run(ctx: BenchContext, html: string | null, seed: string): Promise<{ ms: number; shift: number }> {
+  const { context, page } = await phonePage(ctx.browser, { cpuSlowdown: CPU_SLOWDOWN, initScripts: [seed, WATCH] })
   try {
     if (html !== null) {
       await page.route('**' + STATIC_PATH, (route) => route.fulfill({ status: 200, contentType: 'text/html; charset=utf-8', body: html }))
@@ -86,8 +102,8 @@ async function run(ctx: BenchContext, html: string | null): Promise<{ ms: number
       await page.goto(ctx.baseURL + '/#/pages/index/index')
     }
     const drawn = await waitDrawn(page)
-    // shifts of what the start draws next (pictures, late sections) count too
-    await page.waitForTimeout(1000)
+    // shifts of what the start draws next (pictures, late sections, the take-over) count too
+    await page.waitForTimeout(2000)
     const shift = (await page.evaluate('window.__shift || 0')) as number
     return { ms: drawn.ms, shift }
   } finally {
@@ -96,15 +112,20 @@ async function run(ctx: BenchContext, html: string | null): Promise<{ ms: number
 }
 
 export default async function (ctx: BenchContext): Promise<string[]> {
-  const html = await staticHome(ctx)
+  const { html, storage } = await firstRun(ctx)
+  const later = storageSeed(storage)
   const app: number[] = []
   const floor: number[] = []
   const shifts: number[] = []
+  const fresh: number[] = []
   for (let i = 0; i < RUNS; i++) {
-    const a = await run(ctx, null)
+    const a = await run(ctx, null, later)
     app.push(a.ms)
     shifts.push(a.shift)
-    floor.push((await run(ctx, html)).ms)
+    floor.push((await run(ctx, html, FLAGS)).ms)
+    const f = await run(ctx, null, FLAGS)
+    fresh.push(f.ms)
+    shifts.push(f.shift)
   }
   const am = median(app)
   const fm = median(floor)
@@ -112,10 +133,11 @@ export default async function (ctx: BenchContext): Promise<string[]> {
   const shift = Math.max(...shifts)
   return [
     `cold start to the tab bar and the home tab's first sections (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} alternating runs each):`,
-    `  the app: median ${am.toFixed(0)} ms (runs ${app.map((t) => t.toFixed(0)).join(', ')})`,
+    `  the app, a later start (the storage of an earlier run kept): median ${am.toFixed(0)} ms (runs ${app.map((t) => t.toFixed(0)).join(', ')})`,
     `  a static page of the same screen: median ${fm.toFixed(0)} ms (runs ${floor.map((t) => t.toFixed(0)).join(', ')})`,
     `  ratio ${ratio.toFixed(2)}: target at most ${RATIO_TARGET} ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}, goal ${RATIO_GOAL}`,
-    `  layout shift of the start (to a second after drawn): largest ${shift.toFixed(3)}, target under ${SHIFT_TARGET}: ${shift < SHIFT_TARGET ? 'met' : 'NOT met'}`,
+    `  the app with nothing kept but the two launch flags: median ${median(fresh).toFixed(0)} ms, ratio ${(median(fresh) / fm).toFixed(2)} (runs ${fresh.map((t) => t.toFixed(0)).join(', ')})`,
+    `  layout shift of the start (to two seconds after drawn): largest ${shift.toFixed(3)}, target under ${SHIFT_TARGET}: ${shift < SHIFT_TARGET ? 'met' : 'NOT met'}`,
     `  static page: ${(html.length / 1024).toFixed(0)} KB`,
   ]
 }

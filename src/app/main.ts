@@ -8,7 +8,8 @@ import { registerReadyControls } from './ready-controls'
 import { installGlobalHelpers } from './global-helpers'
 import { registerKit } from '@/components/register'
 import { createAppStore } from '@/store'
-import { configureNav, nextPageMounted, type NavConfig } from '@/platform/nav'
+import { configureNav, nextPageMounted, onStackChange, topPage, type NavConfig } from '@/platform/nav'
+import { dropKeptScreen, keptScreenShown, limitKeptScreen } from './shell/screen-copy'
 import { startHistory } from '@/platform/nav/history'
 import { exposeTestSeams } from '@/platform/seams'
 import { setDemoPayServer } from '@/platform/pay'
@@ -45,6 +46,16 @@ installGlobalHelpers(app)
 
 // 4. Mount.
 configureNav(navConfig)
+// The copy of the home tab that index.html may have drawn stays only while the home tab (or the
+// launch page on its way there) is what opens; the home tab takes it over once it has drawn.
+if (keptScreenShown()) {
+  limitKeptScreen()
+  const off = onStackChange(() => {
+    const route = topPage()?.route
+    if (route && route !== navConfig.homeTab && route !== ENTRY_PAGE) dropKeptScreen()
+    if (!keptScreenShown()) off()
+  })
+}
 // The start screen stays up until the first page has rendered.
 void nextPageMounted().then(() => {
   document.getElementById('start-screen')?.remove()
