@@ -2,6 +2,7 @@ import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import rpx from './scripts/postcss-rpx.ts'
+import localFonts from './scripts/postcss-local-fonts.ts'
 import { buildConfigDefines } from './scripts/build-env.ts'
 import offlineApp from './scripts/offline-app.ts'
 import precompress from './scripts/precompress.ts'
@@ -20,7 +21,7 @@ export default defineConfig({
   },
   define: buildConfigDefines(process.env),
   css: {
-    postcss: { plugins: [rpx()] },
+    postcss: { plugins: [rpx(), localFonts()] },
   },
   build: {
     target: 'es2020',

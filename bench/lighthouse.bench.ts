@@ -34,13 +34,15 @@ export default async function (ctx: BenchContext): Promise<string[]> {
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-background-networking'],
   })
   try {
-    // a later start: the storage the launch page leaves behind
+    // a later start: the storage an earlier run leaves behind (the launch flags, the kept
+    // configuration and the kept copy of the home tab)
     const page = await browser.newPage()
     await page.goto(ctx.baseURL + '/#/pages/index/index')
     await page.evaluate(() => {
       localStorage.setItem('isAgree', '1')
       localStorage.setItem('appInitPic', '1')
     })
+    await page.waitForFunction(() => !!localStorage.getItem('keptScreen'), undefined, { timeout: 30_000 })
     await page.close()
     const result = await lighthouse(
       ctx.baseURL + '/#/pages/index/index',

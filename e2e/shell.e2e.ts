@@ -171,7 +171,7 @@ test('switching tabs closes the pages above and the tab bar shows on tab pages o
   const tabBar = page.getByTestId('tab-bar')
   await expect(tabBar).toBeVisible()
   await expect(tabBar.locator('button')).toHaveText(['首页', '课间', '学习中心', '我的'])
-  await expect(tabBar.locator('[aria-selected=true]')).toHaveText('首页')
+  await expect(tabBar.locator('[aria-current=page]')).toHaveText('首页')
 
   await nav(page, 'navigateTo', '/pages/course/courselist')
   await expect(tabBar).toHaveCount(0)
@@ -183,7 +183,7 @@ test('switching tabs closes the pages above and the tab bar shows on tab pages o
   expect(await stack(page)).toEqual(['pages/class-center/index'])
   await expect(hostOf(page, 'pages/course/courselist')).toHaveCount(0)
   await expect(hostOf(page, 'pages/course/search')).toHaveCount(0)
-  await expect(tabBar.locator('[aria-selected=true]')).toHaveText('课间')
+  await expect(tabBar.locator('[aria-current=page]')).toHaveText('课间')
 
   // the tab bar's items switch; the tab left behind stays alive, hidden
   await tabBar.getByText('我的').click()

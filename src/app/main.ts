@@ -66,7 +66,8 @@ void nextPageMounted().then(() => {
 app.mount('#app')
 // the kit's pictures under the asset base in use are kept for offline starts
 void store.confReady(() => keepPictures(KIT_PICTURES.map((p) => store.assetBaseUrl + p)))
-void startHistory(navConfig, ENTRY_PAGE)
+// the first page opens in a task of its own, so the start never holds the browser for long
+setTimeout(() => void startHistory(navConfig, ENTRY_PAGE), 0)
 
 exposeTestSeams({
   device: {

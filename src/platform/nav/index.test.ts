@@ -163,7 +163,7 @@ describe('the page stack and its hooks', () => {
     await step(() => switchTab('/pages/index/index'))
     expect(log).toEqual(['class-center/index onHide', 'index/index onShow'])
     expect(w.find('[data-testid=tab-bar]').exists()).toBe(true)
-    expect(w.find('[data-testid=tab-bar] [aria-selected=true]').text()).toBe('首页')
+    expect(w.find('[data-testid=tab-bar] [aria-current=page]').text()).toBe('首页')
   })
 
   it('relaunch closes every page, tabs included', async () => {
