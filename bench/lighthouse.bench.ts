@@ -9,10 +9,12 @@ import type { BenchContext } from './index.ts'
 
 // Lighthouse (mobile preset: slow 4G, CPU 4x) on the home tab of a later start (the agreement
 // accepted and the guide seen): its scores, the largest contentful paint and what text
-// compression would still save. The browser is Debian's Chromium, driven over its debugging port.
+// compression would still save; the median of three runs. The browser is Debian's Chromium,
+// driven over its debugging port.
 
 const PERFORMANCE_TARGET = 98
 const LCP_TARGET_MS = 1800
+const RUNS = 3
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -25,7 +27,20 @@ function freePort(): Promise<number> {
   })
 }
 
-export default async function (ctx: BenchContext): Promise<string[]> {
+interface Run {
+  perf: number
+  accessibility: number
+  bestPractices: number
+  fcp: number
+  lcp: number
+  tbt: number
+  cls: number
+  compressionBytes: number
+  version: string
+}
+
+/** One Lighthouse run on the home tab of a later start, in a browser profile of its own. */
+async function lighthouseRun(ctx: BenchContext): Promise<Run | null> {
   const port = await freePort()
   const profile = mkdtempSync(join(tmpdir(), 'tovanu-lighthouse-'))
   const browser = await chromium.launchPersistentContext(profile, {
@@ -49,24 +64,41 @@ export default async function (ctx: BenchContext): Promise<string[]> {
       { port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility', 'best-practices'], disableStorageReset: true },
     )
     const lhr = result?.lhr
-    if (!lhr) return ['Lighthouse gave no result']
+    if (!lhr) return null
     const score = (k: string) => Math.round((lhr.categories[k]?.score ?? 0) * 100)
     const audit = (k: string) => lhr.audits[k]
-    const lcp = Number(audit('largest-contentful-paint')?.numericValue ?? NaN)
-    const fcp = Number(audit('first-contentful-paint')?.numericValue ?? NaN)
-    const tbt = Number(audit('total-blocking-time')?.numericValue ?? NaN)
-    const cls = Number(audit('cumulative-layout-shift')?.numericValue ?? NaN)
-    const compressionBytes = Number((audit('uses-text-compression')?.details as { overallSavingsBytes?: number } | undefined)?.overallSavingsBytes ?? 0)
-    const perf = score('performance')
-    return [
-      `Lighthouse ${lhr.lighthouseVersion}, mobile preset, home tab of a later start:`,
-      `  performance ${perf}, accessibility ${score('accessibility')}, best practices ${score('best-practices')}`,
-      `  first contentful paint ${(fcp / 1000).toFixed(1)} s, largest ${(lcp / 1000).toFixed(1)} s, total blocking time ${tbt.toFixed(0)} ms, layout shift ${cls.toFixed(3)}`,
-      `  text compression would save ${(compressionBytes / 1024).toFixed(0)} KB`,
-      `  targets: performance at least ${PERFORMANCE_TARGET} ${perf >= PERFORMANCE_TARGET ? 'met' : 'NOT met'}; largest paint at most ${LCP_TARGET_MS / 1000} s ${lcp <= LCP_TARGET_MS ? 'met' : 'NOT met'}; no compression saving left ${compressionBytes === 0 ? 'met' : 'NOT met'}`,
-    ]
+    return {
+      perf: score('performance'),
+      accessibility: score('accessibility'),
+      bestPractices: score('best-practices'),
+      fcp: Number(audit('first-contentful-paint')?.numericValue ?? NaN),
+      lcp: Number(audit('largest-contentful-paint')?.numericValue ?? NaN),
+      tbt: Number(audit('total-blocking-time')?.numericValue ?? NaN),
+      cls: Number(audit('cumulative-layout-shift')?.numericValue ?? NaN),
+      compressionBytes: Number((audit('uses-text-compression')?.details as { overallSavingsBytes?: number } | undefined)?.overallSavingsBytes ?? 0),
+      version: lhr.lighthouseVersion,
+    }
   } finally {
     await browser.close()
     rmSync(profile, { recursive: true, force: true })
   }
+}
+
+export default async function (ctx: BenchContext): Promise<string[]> {
+  const runs: Run[] = []
+  for (let i = 0; i < RUNS; i++) {
+    const r = await lighthouseRun(ctx)
+    if (r) runs.push(r)
+  }
+  if (!runs.length) return ['Lighthouse gave no result']
+  // the run of median performance stands for all, as Lighthouse's own guidance has it
+  const r = [...runs].sort((a, b) => a.perf - b.perf)[Math.floor(runs.length / 2)]
+  const compression = Math.max(...runs.map((x) => x.compressionBytes))
+  return [
+    `Lighthouse ${r.version}, mobile preset, home tab of a later start (median of ${runs.length} runs; performance ${runs.map((x) => x.perf).join(', ')}):`,
+    `  performance ${r.perf}, accessibility ${r.accessibility}, best practices ${r.bestPractices}`,
+    `  first contentful paint ${(r.fcp / 1000).toFixed(1)} s, largest ${(r.lcp / 1000).toFixed(1)} s, total blocking time ${r.tbt.toFixed(0)} ms, layout shift ${r.cls.toFixed(3)}`,
+    `  text compression would save ${(compression / 1024).toFixed(0)} KB`,
+    `  targets: performance at least ${PERFORMANCE_TARGET} ${r.perf >= PERFORMANCE_TARGET ? 'met' : 'NOT met'}; largest paint at most ${LCP_TARGET_MS / 1000} s ${r.lcp <= LCP_TARGET_MS ? 'met' : 'NOT met'}; no compression saving left ${compression === 0 ? 'met' : 'NOT met'}`,
+  ]
 }

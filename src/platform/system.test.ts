@@ -14,12 +14,15 @@ describe('the app cache', () => {
 
     setStorageSync('GetHome', { list: 'x'.repeat(1000) })
     setStorageSync('cache:news', [1, 2, 3])
+    setStorageSync('keptScreen', { html: '<div></div>' })
     const size = await getCacheSize()
     expect(size).toBeGreaterThan(1000)
 
     await clearCache()
     expect(await getCacheSize()).toBe(0)
     expect(getStorageSync('GetHome')).toBe('')
+    // the copy of the home tab drawn before the app runs is cache too
+    expect(getStorageSync('keptScreen')).toBe('')
     expect(getStorageSync('apptoken')).toBe('demo-token-learner')
     expect(getStorageSync('isAgree')).toBe(1)
     expect(getStorageSync('GetConfigAccount')).toContain('json')

@@ -1,3 +1,4 @@
+import { KEY_KEPT_SCREEN } from '@/app/shell/kept-screen'
 import { emit } from './events'
 
 // What a phone shell would do itself; in the browser the calls are recorded.
@@ -40,7 +41,7 @@ export async function requestPermissions(list: Permission[]): Promise<Record<Per
 // worker's files are not cache and stay.
 
 /** Page caches kept in storage: whole keys, and key prefixes. */
-export const PAGE_CACHE_KEYS: readonly string[] = ['GetHome', 'GetCourseClass', 'allClass']
+export const PAGE_CACHE_KEYS: readonly string[] = ['GetHome', 'GetCourseClass', 'allClass', KEY_KEPT_SCREEN]
 export const PAGE_CACHE_PREFIXES: readonly string[] = ['cache:']
 /** Cache Storage buckets of cached pictures. */
 export const PICTURE_CACHE_PREFIX = 'tovanu-pictures'

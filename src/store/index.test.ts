@@ -467,7 +467,7 @@ describe('sign-in actions', () => {
 })
 
 describe('waits', () => {
-  it('ready called before the record is settled calls back within 100 ms of it; afterwards at once', async () => {
+  it('ready called before the record is settled calls back once it is stored; afterwards at once', async () => {
     setStorageSync('apptoken', 'demo-token-learner')
     demo.down.add(userPath)
     const store = start()
@@ -477,11 +477,35 @@ describe('waits', () => {
     expect(cb).not.toHaveBeenCalled()
     store.updateUserInfo({ UserID: 3 })
     const t0 = Date.now()
-    await vi.waitFor(() => expect(cb).toHaveBeenCalledTimes(1), { interval: 5 })
+    // stored by the store itself: at once, not at the next check
+    await Promise.resolve()
+    expect(cb).toHaveBeenCalledTimes(1)
     expect(Date.now() - t0).toBeLessThan(150)
     const later = vi.fn()
     void store.ready(later)
     expect(later).toHaveBeenCalledTimes(1)
+  })
+
+  it('a record set from outside the store is still found by the periodic check, and calls back once', async () => {
+    const store = start('none')
+    store.userInfo = { readyStatus: false }
+    const cb = vi.fn()
+    void store.ready(cb)
+    store.userInfo = { readyStatus: true, UserID: 4 }
+    await vi.waitFor(() => expect(cb).toHaveBeenCalledTimes(1), { interval: 10, timeout: 500 })
+    store.updateUserInfo({ UserID: 5 })
+    await new Promise((r) => setTimeout(r, 150))
+    expect(cb).toHaveBeenCalledTimes(1)
+  })
+
+  it('confReady called before the configuration is stored calls back when it is', async () => {
+    const store = start('none')
+    store.config = { readyStatus: false }
+    const cb = vi.fn()
+    void store.confReady(cb)
+    store.setConfig({ result: true, json: { homeSetting: [] } })
+    await Promise.resolve()
+    expect(cb).toHaveBeenCalledTimes(1)
   })
 
   it('setState adds keys the state did not have', () => {

@@ -99,6 +99,8 @@ interface Private {
   confReleased: boolean
   openIdInFlight: Promise<string> | null
   started: boolean
+  /** waits for the user record and for the configuration, woken as soon as either is stored */
+  wakers: Set<() => void>
 }
 const privates = new WeakMap<object, Private>()
 let nextBuildConfig: BuildConfig | null = null
@@ -107,7 +109,7 @@ function priv(store: object): Private {
   const key = toRaw(store)
   let p = privates.get(key)
   if (!p) {
-    p = { build: nextBuildConfig ?? defaultBuildConfig, userReleased: false, confReleased: false, openIdInFlight: null, started: false }
+    p = { build: nextBuildConfig ?? defaultBuildConfig, userReleased: false, confReleased: false, openIdInFlight: null, started: false, wakers: new Set() }
     privates.set(key, p)
   }
   return p
@@ -170,6 +172,28 @@ function firstRecord(reply: any): UserInfo | null {
 
 const never = <T>() => new Promise<T>(() => {})
 
+/**
+ * Checks `settled` every `ms`, and at once after the store has stored a record or a
+ * configuration (so a start is not held up by the period), then calls `done` once.
+ */
+function waitFor(store: object, settled: () => boolean, ms: number, done: () => void): void {
+  const p = priv(store)
+  const check = () => {
+    if (!settled()) return
+    clearInterval(t)
+    p.wakers.delete(check)
+    done()
+  }
+  const t = setInterval(check, ms)
+  p.wakers.add(check)
+}
+
+/** Wakes the waits, after the code that stored something has finished. */
+function wake(store: object): void {
+  const p = priv(store)
+  if (p.wakers.size) queueMicrotask(() => [...p.wakers].forEach((w) => w()))
+}
+
 export const useStore = defineStore('app', {
   state: (): StoreState => initialState(nextBuildConfig ?? defaultBuildConfig),
   actions: {
@@ -193,10 +217,11 @@ export const useStore = defineStore('app', {
       this.userInfo = info
       setStorageSync(KEY_USER, JSON.stringify(info))
       priv(this).userReleased = true
+      wake(this)
     },
 
     // ---- waits ----------------------------------------------------------------------------
-    /** Calls back with the whole state once the user record is settled (checks every 100 ms). */
+    /** Calls back with the whole state once the user record is settled (checks every 100 ms, and when it is stored). */
     ready(callback?: (state: StoreState) => void): Promise<StoreState> {
       return new Promise((resolve) => {
         const done = () => {
@@ -212,16 +237,14 @@ export const useStore = defineStore('app', {
           p.userReleased = true
           return done()
         }
-        const t = setInterval(() => {
-          if (!this.userInfo?.readyStatus) return
-          clearInterval(t)
+        waitFor(this, () => !!this.userInfo?.readyStatus, 100, () => {
           priv(this).userReleased = true
           done()
-        }, 100)
+        })
       })
     },
 
-    /** Calls back with the server configuration once it is stored (checks every 50 ms). */
+    /** Calls back with the server configuration once it is stored (checks every 50 ms, and when it is stored). */
     confReady(callback?: (config: ServerConfig) => void): Promise<ServerConfig> {
       return new Promise((resolve) => {
         const done = () => {
@@ -232,11 +255,7 @@ export const useStore = defineStore('app', {
           }
         }
         if (this.config?.readyStatus) return done()
-        const t = setInterval(() => {
-          if (!this.config?.readyStatus) return
-          clearInterval(t)
-          done()
-        }, 50)
+        waitFor(this, () => !!this.config?.readyStatus, 50, done)
       })
     },
 
@@ -344,6 +363,7 @@ export const useStore = defineStore('app', {
       this.config = json
       this.configError = ''
       p.confReleased = true
+      wake(this)
     },
 
     /** Signs in with credentials, or restores the sign-in from the stored token. */
