@@ -1,23 +1,27 @@
 import type { Plugin } from 'vite'
 import { drawKeptScreen, keptScreenFits, KEY_KEPT_SCREEN } from '../src/app/shell/kept-screen.ts'
 
-// Build step: the place for the kept first screen in index.html, and the small script that
-// draws it there before the app's own script runs. The server's content policy allows that
-// script by its hash.
+// Build step: the small script that draws the kept first screen before the app's own script
+// runs, put into index.html's head right after the entry script's tag (which tells it the
+// build) and ahead of the style sheets (which would hold it up). The server's content policy
+// allows it by its hash.
 
-const MARK = '<!-- kept-screen -->'
+const ENTRY = /<script type="module"[^>]*\ssrc="[^"]+"[^>]*><\/script>/
 
-export function keptScreenTags(): string {
-  const script = `(${drawKeptScreen.toString()})(${keptScreenFits.toString()}, ${JSON.stringify(KEY_KEPT_SCREEN)})`
-  return `<div id="first-screen" aria-hidden="true" inert></div>\n    <script>${script}</script>`
+export function keptScreenScript(): string {
+  return `<script>(${drawKeptScreen.toString()})(${keptScreenFits.toString()}, ${JSON.stringify(KEY_KEPT_SCREEN)})</script>`
+}
+
+export function withKeptScreen(html: string): string {
+  const entry = ENTRY.exec(html)
+  if (!entry) throw new Error('index.html has no entry script')
+  return html.replace(entry[0], `${entry[0]}\n    ${keptScreenScript()}`)
 }
 
 export default function keptScreen(): Plugin {
   return {
     name: 'tovanu-kept-screen',
-    transformIndexHtml(html) {
-      if (!html.includes(MARK)) throw new Error(`index.html has lost its ${MARK} mark`)
-      return html.replace(MARK, keptScreenTags())
-    },
+    // after the build has put in its own tags
+    transformIndexHtml: { order: 'post', handler: withKeptScreen },
   }
 }

@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { drawKeptScreen, keptScreenFits, KEY_KEPT_SCREEN, type KeptScreen, type StartFacts } from './kept-screen'
 import { cleanCopy } from './screen-copy'
-import { keptScreenTags } from '../../../scripts/kept-screen'
+import { keptScreenScript, withKeptScreen } from '../../../scripts/kept-screen'
 
 const kept: KeptScreen = { build: '/assets/index-a.js', user: '', review: '0.9.0|0.9.0', w: 375, h: 812, css: '.x{color:red}', html: '<div class="app-frame">home</div>', theme: '#3c82fa' }
 const facts: StartFacts = { build: '/assets/index-a.js', route: 'pages/index/index', isAgree: 1, appInitPic: 1, user: '', review: '0.9.0|0.9.0', advert: false, w: 375, h: 812 }
@@ -32,18 +32,21 @@ describe('the kept first screen is drawn only for the start it shows', () => {
 })
 
 describe('index.html draws the copy before the app runs', () => {
-  const run = () => {
-    // the script as the build writes it, run as the page would
-    const tags = keptScreenTags()
-    const script = /<script>([\s\S]*)<\/script>/.exec(tags)![1]
-    document.body.insertAdjacentHTML('beforeend', tags.replace(/<script>[\s\S]*<\/script>/, ''))
+  // the script as the build writes it, run where the page runs it: in the head, before the
+  // parser has reached the body's place for the copy, which then comes in
+  const run = async () => {
+    const script = /<script>([\s\S]*)<\/script>/.exec(keptScreenScript())![1]
     new Function(script)()
+    document.body.insertAdjacentHTML('beforeend', '<div id="first-screen" aria-hidden="true" inert></div>')
+    await Promise.resolve()
   }
   beforeEach(() => {
-    // the test document cannot load the entry script it names, and says so
-    vi.spyOn(console, 'error').mockImplementation(() => {})
+    // the test document loads no script; the entry script's tag only names the build
+    const dom = (window as unknown as { happyDOM?: { settings: { handleDisabledFileLoadingAsSuccess: boolean } } }).happyDOM
+    if (dom) dom.settings.handleDisabledFileLoadingAsSuccess = true
     document.head.innerHTML = '<meta name="theme-color" content="#f6f6f6"><script type="module" src="/assets/index-a.js"></script>'
     document.body.innerHTML = '<div id="start-screen">Tovanu</div><div id="app"></div>'
+    document.documentElement.removeAttribute('data-kept-screen')
     localStorage.clear()
     history.replaceState(null, '', '#/pages/index/index')
     Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true })
@@ -55,17 +58,17 @@ describe('index.html draws the copy before the app runs', () => {
   })
   afterEach(() => {
     history.replaceState(null, '', '#')
-    vi.restoreAllMocks()
   })
 
-  it('draws a fitting copy with its styles, hides the start screen and takes the bar colour', () => {
+  it('draws a fitting copy with its styles into the place as it comes, hides the start screen and takes the bar colour', async () => {
     localStorage.setItem(KEY_KEPT_SCREEN, JSON.stringify(kept))
-    run()
+    await run()
     const host = document.getElementById('first-screen')!
     expect(host.getAttribute('data-drawn')).toBe('1')
     expect(host.querySelector('.app-frame')?.textContent).toBe('home')
     expect(host.querySelector('style')?.textContent).toBe('.x{color:red}')
-    expect(document.getElementById('start-screen')!.style.display).toBe('none')
+    // index.html's own style hides the start screen by this mark
+    expect(document.documentElement.hasAttribute('data-kept-screen')).toBe(true)
     expect(document.querySelector('meta[name=theme-color]')!.getAttribute('content')).toBe('#3c82fa')
   })
 
@@ -75,17 +78,23 @@ describe('index.html draws the copy before the app runs', () => {
       history.replaceState(null, '', '#')
       localStorage.setItem('GetConfigAccount', JSON.stringify(JSON.stringify({ json: { ios_review_version: '0.9.0', android_review_version: '0.9.0', appSeting: { opened: 1, homeImg: '/a.png' } } })))
     }],
+    ['another build', () => document.querySelector('script[type=module]')!.setAttribute('src', '/assets/index-b.js')],
     ['unreadable storage', () => localStorage.setItem(KEY_KEPT_SCREEN, '{not json')],
-  ])('draws nothing for %s', (_name, change) => {
+  ])('draws nothing for %s', async (_name, change) => {
     localStorage.setItem(KEY_KEPT_SCREEN, JSON.stringify(kept))
     change()
-    run()
+    await run()
     expect(document.getElementById('first-screen')!.hasAttribute('data-drawn')).toBe(false)
-    expect(document.getElementById('start-screen')!.style.display).toBe('')
+    expect(document.documentElement.hasAttribute('data-kept-screen')).toBe(false)
   })
 
-  it('the decision in the page is the tested one', () => {
-    expect(keptScreenTags()).toContain(keptScreenFits.toString())
+  it('goes into the head after the entry script and before the style sheets, which would hold it up', () => {
+    const html = '<head><script type="module" crossorigin src="/assets/index-a.js"></script>\n<link rel="stylesheet" href="/assets/index-a.css"></head>'
+    const out = withKeptScreen(html)
+    expect(out.indexOf('drawKeptScreen')).toBeGreaterThan(out.indexOf('index-a.js'))
+    expect(out.indexOf('drawKeptScreen')).toBeLessThan(out.indexOf('index-a.css'))
+    expect(out).toContain(keptScreenFits.toString())
+    expect(() => withKeptScreen('<head></head>')).toThrow()
     expect(drawKeptScreen.length).toBe(2)
   })
 })

@@ -59,9 +59,17 @@ export function keptScreenFits(kept: unknown, now: StartFacts): boolean {
   return one(now.isAgree) && one(now.appInitPic) && !now.advert
 }
 
-/** Reads the start's facts from storage and draws the kept screen into #first-screen when it fits. */
+/**
+ * Reads the start's facts from storage and, when the kept screen fits, draws it into
+ * #first-screen as soon as the parser has put that in. It runs in the head, after the entry
+ * script's tag (the build) and before the style sheets, so it is never held up by them; the
+ * start screen is hidden from the first frame on.
+ */
 export function drawKeptScreen(fits: typeof keptScreenFits, key: string): void {
+  const root = document.documentElement
   try {
+    const entry = document.querySelector('script[type=module][src]') as HTMLScriptElement | null
+    if (!entry) return
     const ls = window.localStorage
     // the storage module keeps JSON text; records are kept as JSON text inside that again
     const read = function (k: string): unknown {
@@ -84,9 +92,6 @@ export function drawKeptScreen(fits: typeof keptScreenFits, key: string): void {
       }
       return v && typeof v === 'object' ? (v as Record<string, any>) : null
     }
-    const host = document.getElementById('first-screen')
-    const entry = document.querySelector('script[type=module][src]') as HTMLScriptElement | null
-    if (!host || !entry) return
     const conf = record('GetConfigAccount')
     const json: Record<string, any> = conf && conf.json && typeof conf.json === 'object' ? conf.json : {}
     const ad = json.appSeting
@@ -107,16 +112,34 @@ export function drawKeptScreen(fits: typeof keptScreenFits, key: string): void {
     }
     const kept = record(key) as KeptScreen | null
     if (!kept || !fits(kept, facts)) return
-    const style = document.createElement('style')
-    style.textContent = kept.css
-    host.appendChild(style)
-    host.insertAdjacentHTML('beforeend', kept.html)
-    host.setAttribute('data-drawn', '1')
-    const splash = document.getElementById('start-screen')
-    if (splash) splash.style.display = 'none'
+    root.setAttribute('data-kept-screen', '')
     const theme = document.querySelector('meta[name=theme-color]')
     if (theme && kept.theme) theme.setAttribute('content', kept.theme)
+    const fill = function (): boolean {
+      const host = document.getElementById('first-screen')
+      if (!host) return false
+      try {
+        const style = document.createElement('style')
+        style.textContent = kept.css
+        host.appendChild(style)
+        host.insertAdjacentHTML('beforeend', kept.html)
+        host.setAttribute('data-drawn', '1')
+      } catch (e) {
+        root.removeAttribute('data-kept-screen')
+      }
+      return true
+    }
+    // the parser puts the place in later; this runs before anything is painted with it
+    const watch = new MutationObserver(function () {
+      if (fill()) watch.disconnect()
+    })
+    watch.observe(root, { childList: true, subtree: true })
+    document.addEventListener('DOMContentLoaded', function () {
+      watch.disconnect()
+      if (!document.getElementById('first-screen')) root.removeAttribute('data-kept-screen')
+    })
   } catch (e) {
     // nothing drawn: the start screen shows as always
+    root.removeAttribute('data-kept-screen')
   }
 }

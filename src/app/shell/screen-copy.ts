@@ -73,6 +73,8 @@ export interface KeepFacts {
  * lies below the window. `cut` marks the elements to leave out.
  */
 export function keepScreen(facts: KeepFacts, cut: Element[] = []): boolean {
+  // the development server's styles are not sheets of files: its copy would be drawn unstyled
+  if (!import.meta.env.PROD) return false
   const frame = document.querySelector('.app-frame')
   const entry = document.querySelector<HTMLScriptElement>('script[type=module][src]')
   if (!frame || !entry) return false
