@@ -66,13 +66,13 @@ async function entryScript(page: Page): Promise<string> {
  * Opens `url` with the app's entry script held back and waits until index.html has drawn what it
  * draws before the app runs; the returned function lets the script through.
  */
-async function startHeld(page: Page, url: string): Promise<() => void> {
-  const entry = await entryScript(page)
+async function startHeld(page: Page, url: string, entry?: string): Promise<() => void> {
+  const script = entry ?? (await entryScript(page))
   let release!: () => void
   const held = new Promise<void>((resolve) => (release = resolve))
-  await page.route((u) => u.pathname === entry, async (route) => {
+  await page.route((u) => u.pathname === script, async (route) => {
     await held
-    await route.continue()
+    await route.fallback()
   })
   await noteScreens(page)
   await page.goto(url, { waitUntil: 'commit' })
@@ -177,10 +177,12 @@ test.describe('a later start to the home tab draws the kept copy, and the app ta
       const first = await shot(next, copy(next))
 
       release()
-      await expect(next.locator('[data-testid=tab-bar]')).toBeAttached()
+      await expect(next.locator('#app [data-testid=tab-bar]')).toBeAttached()
+      await expect(next.locator('#app [data-testid=home]')).toBeAttached()
       await expect(drawnCopy(next)).toBeAttached()
       // with the copy still up, the app's test ids find the app's elements alone
       await expect(next.getByTestId('tab-bar')).toBeVisible()
+      await expect(next.getByTestId('home')).toBeVisible()
       await expect(visiblePage(next)).toHaveCount(1)
 
       await expectHomeSettled(next)
@@ -341,7 +343,24 @@ interface Change {
   seed: Record<string, unknown>
   /** the learner the copy is kept for ('' a guest) */
   keptFor: string
-  change: (page: Page, request: APIRequestContext) => Promise<void>
+  /** done after the copy was kept, in the same run */
+  change?: (page: Page, request: APIRequestContext) => Promise<void>
+  /** done to the next start before it opens; gives the entry script it loads if that is another */
+  next?: (next: Page) => Promise<string | void>
+}
+
+/** The next start loads a new build: the same app under another entry script. */
+async function updatedBuild(next: Page): Promise<string> {
+  const entry = await entryScript(next)
+  const updated = entry.replace(/index-/, 'index-next-')
+  await next.route((u) => u.pathname === '/', async (route) => {
+    const response = await route.fetch()
+    await route.fulfill({ response, body: (await response.text()).replace(entry, updated) })
+  })
+  await next.route((u) => u.pathname === updated, async (route) => {
+    await route.fulfill({ response: await route.fetch({ url: new URL(entry, route.request().url()).href }) })
+  })
+  return updated
 }
 
 const changes: Change[] = [
@@ -366,6 +385,8 @@ const changes: Change[] = [
       await signIn(page, 'newbie', '1002')
     },
   },
+  { name: 'the window is of another size', seed: LATER, keptFor: '', next: (next) => next.setViewportSize({ width: 375, height: 700 }) },
+  { name: 'the app was updated', seed: LATER, keptFor: '', next: updatedBuild },
 ]
 
 test.describe('a copy kept before the facts of the start changed is not drawn', () => {
@@ -373,9 +394,10 @@ test.describe('a copy kept before the facts of the start changed is not drawn', 
     test(c.name, async ({ page, context, request }) => {
       await seedStorage(page, c.seed)
       expect((await keepCopy(page)).user).toBe(c.keptFor)
-      await c.change(page, request)
+      await c.change?.(page, request)
       const next = await restart(page, context)
-      const release = await startHeld(next, '/')
+      const entry = await c.next?.(next)
+      const release = await startHeld(next, '/', entry || undefined)
       await expectStartScreenOnly(next)
       release()
       await expectHomeSettled(next)
