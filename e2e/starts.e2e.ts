@@ -49,12 +49,6 @@ async function screens(page: Page): Promise<string[]> {
   return seen.filter((s) => s !== LAUNCH).filter((s, i, all) => s !== all[i - 1])
 }
 
-/** The screens from the copy on: a frame of the start screen before it is the flash test's matter. */
-async function screensFromCopy(page: Page): Promise<string[]> {
-  const seen = await screens(page)
-  return seen[0] === 'start' ? seen.slice(1) : seen
-}
-
 async function entryScript(page: Page): Promise<string> {
   const html = await (await page.request.get('/')).text()
   const entry = /<script type="module"[^>]*\ssrc="([^"]+)"/.exec(html)?.[1]
@@ -114,7 +108,7 @@ async function expectCopyDrawn(page: Page): Promise<void> {
   await expect(startScreen(page)).toBeHidden()
   await expect(copy(page).locator('[data-shell-testid=tab-bar]')).toBeVisible()
   await expect(copy(page).locator('[data-shell-testid=banner]').first()).toBeVisible()
-  expect(await screensFromCopy(page)).toEqual(['copy'])
+  expect(await screens(page)).toEqual(['copy'])
 }
 
 async function expectHomeSettled(page: Page): Promise<void> {
@@ -187,14 +181,13 @@ test.describe('a later start to the home tab draws the kept copy, and the app ta
 
       await expectHomeSettled(next)
       expect(differing(first, await shot(next, visiblePage(next)))).toBeLessThan(SAME_SCREEN)
-      expect(await screensFromCopy(next)).toEqual(['copy', HOME])
+      expect(await screens(next)).toEqual(['copy', HOME])
       await expect(next.locator(`[data-testid=page][data-route="${HOME}"]`)).toHaveCount(1)
     })
   }
 })
 
-// fixme: index.html's drawing script waits behind the pending style sheet, so a frame of the start screen is painted first
-test.fixme('the start screen never shows before the kept copy, even with a slow style sheet on a slow phone', async ({ page, context }) => {
+test('the start screen never shows before the kept copy, even with a slow style sheet on a slow phone', async ({ page, context }) => {
   await seedStorage(page, LATER)
   await keepCopy(page)
   const next = await restart(page, context)
@@ -280,7 +273,7 @@ test('an advertisement switched on since the copy was kept takes the screen from
   await expect(copy(next)).toHaveCount(0)
   await next.getByTestId('launch-skip').click()
   await expectHomeSettled(next)
-  expect(await screensFromCopy(next)).toEqual(['copy', 'advert', HOME])
+  expect(await screens(next)).toEqual(['copy', 'advert', HOME])
 })
 
 test.describe('in review mode', () => {
@@ -306,7 +299,7 @@ test.describe('in review mode', () => {
     await expect(home.locator('[data-testid=card-price], [data-testid=struck-price]')).toHaveCount(0)
     await expect(home).not.toContainText('¥')
     expect(differing(first, await shot(next, home))).toBeLessThan(SAME_SCREEN)
-    expect(await screensFromCopy(next)).toEqual(['copy', HOME])
+    expect(await screens(next)).toEqual(['copy', HOME])
   })
 })
 
@@ -422,21 +415,31 @@ test('an offline start draws the copy first, then the home tab from what was cac
   await expect(next.locator('.qz-toast')).toHaveText('网络错误，请稍后再试')
   await expect(next.locator('.qz-toast')).toBeHidden()
   expect(differing(first, await shot(next, visiblePage(next)))).toBeLessThan(SAME_SCREEN)
-  expect(await screensFromCopy(next)).toEqual(['copy', HOME])
+  expect(await screens(next)).toEqual(['copy', HOME])
 })
 
-test('a copy the home tab cannot take over goes after 10 s', async ({ page, context, request }) => {
-  test.slow()
-  await seedStorage(page, LATER)
-  await keepCopy(page)
-  const next = await restart(page, context)
-  await fault(request, '/webapi/app/GetHome', 'delay', { ms: 20000 })
-  const release = await startHeld(next, '/')
-  await expectCopyDrawn(next)
-  release()
-  await expect(visiblePage(next)).toHaveAttribute('data-route', HOME)
-  const shownAt = Date.now()
-  await expect(copy(next)).toHaveCount(0, { timeout: 12000 })
-  expect(Date.now() - shownAt).toBeGreaterThan(7000)
-  expect(await screensFromCopy(next)).toEqual(['copy', HOME])
+test.describe('a copy is not left up when the start stalls', () => {
+  const stalls = [
+    // the home tab stops waiting for its batch after 3 s and takes over with what it has
+    { name: 'the batch does not answer: the home tab takes over when it stops waiting for it', path: '/webapi/app/GetHome', url: '/', after: [2000, 6000] },
+    // with no configuration the home tab draws nothing to take over with: the limit ends it
+    { name: 'the configuration does not answer: the copy goes after 10 s', path: '/webapi/course/GetConfigAccount', url: `/#/${HOME}`, after: [7000, 12000] },
+  ]
+  for (const st of stalls) {
+    test(st.name, async ({ page, context, request }) => {
+      test.slow()
+      await seedStorage(page, LATER)
+      await keepCopy(page)
+      const next = await restart(page, context)
+      await fault(request, st.path, 'delay', { ms: 20000 })
+      const release = await startHeld(next, st.url)
+      await expectCopyDrawn(next)
+      release()
+      const shownAt = Date.now()
+      await expect(copy(next)).toHaveCount(0, { timeout: st.after[1] })
+      expect(Date.now() - shownAt).toBeGreaterThan(st.after[0])
+      await expect(visiblePage(next)).toHaveAttribute('data-route', HOME)
+      expect(await screens(next)).toEqual(['copy', HOME])
+    })
+  }
 })
