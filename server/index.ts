@@ -8,6 +8,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url'
 import { state } from './state.ts'
 import { registerCompression } from './compress.ts'
 import { appCsp, readIndex } from './csp.ts'
+import { registerRequestOnce } from './request-once.ts'
 import { registerTestControl, applyFault, guardTestRoutes, recordRequest } from './test-control.ts'
 
 const here = dirname(fileURLToPath(import.meta.url))
@@ -42,6 +43,7 @@ export async function createServer(opts: { testControl?: boolean; quiet?: boolea
     registerTestControl(app)
   }
   guardTestRoutes(app)
+  registerRequestOnce(app)
   registerCompression(app)
 
   const routesDir = join(here, 'routes')

@@ -69,8 +69,10 @@ export function guardTestRoutes(app: FastifyInstance): void {
 }
 
 // Switchable faults on one API path, for tests only (enabled by DEMO_TEST_CONTROL=1).
-export type FaultKind = 'expire' | 'drop' | 'delay' | 'http500' | 'refuse'
-const FAULT_KINDS: FaultKind[] = ['expire', 'drop', 'delay', 'http500', 'refuse']
+// `drop` cuts the connection part-way through the reply, so the browser sees a failure; `reset`
+// closes it before any reply byte, which a browser may answer by sending the request again.
+export type FaultKind = 'expire' | 'drop' | 'reset' | 'delay' | 'http500' | 'refuse'
+const FAULT_KINDS: FaultKind[] = ['expire', 'drop', 'reset', 'delay', 'http500', 'refuse']
 interface Fault { kind: FaultKind; ms?: number; msg?: string; times?: number }
 
 const faults = new Map<string, Fault>()
@@ -90,7 +92,14 @@ export async function applyFault(path: string, _req: FastifyRequest, res: Fastif
       return res.send(fail(f.msg ?? '操作失败'))
     case 'http500':
       return res.code(500).send(fail(f.msg ?? '服务器错误'))
-    case 'drop':
+    case 'drop': {
+      res.hijack()
+      const raw = res.raw
+      raw.writeHead(200, { 'content-type': 'application/json; charset=utf-8', 'content-length': '64', connection: 'close' })
+      raw.write('{"result":', () => setTimeout(() => raw.socket?.destroy(), 20))
+      return
+    }
+    case 'reset':
       res.raw.socket?.destroy()
       return res.hijack()
   }

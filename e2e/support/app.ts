@@ -7,7 +7,7 @@ export async function resetServer(request: APIRequestContext): Promise<void> {
   await request.post('/__test/reset')
 }
 
-export type FaultKind = 'expire' | 'drop' | 'delay' | 'http500' | 'refuse'
+export type FaultKind = 'expire' | 'drop' | 'reset' | 'delay' | 'http500' | 'refuse'
 
 /** Switches a fault on for one API path (kind undefined switches it off). */
 export async function fault(request: APIRequestContext, path: string, kind?: FaultKind, opts: { ms?: number; msg?: string; times?: number } = {}): Promise<void> {

@@ -119,7 +119,7 @@ export default function (app: FastifyInstance): void {
     }
     const size = Math.max(1, Number(pagesize ?? 10) || 10)
     const p = Math.max(1, Number(page ?? 1) || 1)
-    const pageCount = Math.max(1, Math.ceil(rows.length / size))
+    const pageCount = Math.ceil(rows.length / size)
     // eslint-disable-next-line @typescript-eslint/no-unused-vars
     const data = rows.slice((p - 1) * size, p * size).map(({ classId, ...entry }) => entry)
     return ok(data, { pageCount, totalcount: rows.length })

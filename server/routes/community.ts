@@ -45,7 +45,7 @@ function stamp(): string {
 function pageOf<T>(list: T[], req: FastifyRequest): { data: T[]; pageCount: number } {
   const size = Math.min(50, Math.max(1, num(req, 'pagesize', 10)))
   const page = Math.max(1, Math.floor(num(req, 'pageindex', 1)))
-  return { data: list.slice((page - 1) * size, page * size), pageCount: Math.max(1, Math.ceil(list.length / size)) }
+  return { data: list.slice((page - 1) * size, page * size), pageCount: Math.ceil(list.length / size) }
 }
 
 /** The acting user, or the school's refusal. */
@@ -185,7 +185,7 @@ export function ownPosts(req: FastifyRequest): ApiReply {
     .sort((a, b) => (a.adddate < b.adddate ? 1 : a.adddate > b.adddate ? -1 : 0))
   const size = Math.min(50, Math.max(1, num(req, 'pagesize', 10)))
   const page = Math.max(1, Math.floor(num(req, 'page', 1)))
-  const pagecount = Math.max(1, Math.ceil(shown.length / size))
+  const pagecount = Math.ceil(shown.length / size)
   const data = shown.slice((page - 1) * size, page * size).map(({ solved: _s, ...p }) => p)
   return ok(data, { pagecount, totalcount: shown.length })
 }

@@ -45,7 +45,7 @@ export default function (app: FastifyInstance): void {
     const list = postsOf(channelid, num(req, 'proid'), num(req, 'periodid'))
     const size = Math.min(50, Math.max(1, num(req, 'pagesize') ?? 10))
     const page = Math.max(1, Math.floor(num(req, 'page') ?? 1))
-    const pagecount = Math.max(1, Math.ceil(list.length / size))
+    const pagecount = Math.ceil(list.length / size)
     const data = list.slice((page - 1) * size, page * size).map((p) => ({
       id: p.id, userface: p.userface, username: p.username, content: p.content,
       showpics: p.pics.map((pic_url) => ({ pic_url })), adddate: p.adddate,

@@ -47,7 +47,7 @@ export default function (app: FastifyInstance) {
       .notes.filter((n) => n.pid === pid && (mine ? n.userId === user.UserID : n.userId !== user.UserID && n.share === 1))
       .sort((a, b) => b.adddate.localeCompare(a.adddate) || b.id - a.id)
     const { size, page } = pageOf(req)
-    const pagecount = Math.max(1, Math.ceil(list.length / size))
+    const pagecount = Math.ceil(list.length / size)
     return ok(null, { list: list.slice((page - 1) * size, page * size).map(shown), pagecount, totalcount: list.length })
   })
 

@@ -52,7 +52,7 @@ function classScope(tree: ClassNodeFx[], id: number): Set<number> | undefined {
 function slice<T>(list: T[], req: FastifyRequest): { data: T[]; pageCount: number } {
   const size = Math.min(50, Math.max(1, num(req, 'pagesize', 10)))
   const page = Math.max(1, Math.floor(num(req, 'pageindex', 1)))
-  return { data: list.slice((page - 1) * size, page * size), pageCount: Math.max(1, Math.ceil(list.length / size)) }
+  return { data: list.slice((page - 1) * size, page * size), pageCount: Math.ceil(list.length / size) }
 }
 
 const newestFirst = <T extends { adddate?: string; AddDate?: string }>(a: T, b: T) => {

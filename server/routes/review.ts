@@ -66,7 +66,7 @@ export default function (app: FastifyInstance): void {
     const list = cmttype === -1 ? all : all.filter((r) => reviewKind(r.starnum) === cmttype)
     const size = Math.min(50, Math.max(1, intField(req, 'pagesize') ?? 10))
     const page = Math.max(1, intField(req, 'page') ?? 1)
-    const pagecount = Math.max(1, Math.ceil(list.length / size))
+    const pagecount = Math.ceil(list.length / size)
     const data = list.slice((page - 1) * size, page * size).map((r) => ({
       id: r.id, userface: r.userface, username: r.username, adddate: r.adddate, starnum: r.starnum, content: r.content,
     }))

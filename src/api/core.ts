@@ -1,6 +1,7 @@
 import { request as httpRequest, DEFAULT_TIMEOUT } from '@/platform/http'
 import { showToast, hideLoading, showModal } from '@/platform/ui'
 import { navigateTo, redirectTo, getCurrentPages } from '@/platform/nav'
+import { emit } from '@/platform/events'
 
 // What both request clients share: field preparation, sending, the network toast and the
 // sign-in-expiry handling. The two clients differ in the expiry texts and per-path rules.
@@ -24,6 +25,9 @@ export const EXPIRED_TEXT = '您的账户未登陆，或在异地登陆，请重
 export const LOGIN_PAGE = 'pages/user/login/index'
 
 export type ExpiryRule = 'dialog' | 'redirect' | 'open' | 'silent' | 'pass'
+
+/** The app-wide event sent when a reply is taken as a sign-in expiry (see `orExpired`). */
+export const EXPIRED_EVENT = 'api:expired'
 
 /** A promise that never settles: the caller of an expired request receives nothing. */
 export function never<T>(): Promise<T> {
@@ -124,6 +128,8 @@ export async function send<T = any>(store: ClientStore, o: SendOptions): Promise
   const msg = expiryMessage(body)
   const rule = msg === null ? null : o.expiry(msg, o.path)
   if (rule === null || rule === 'pass') return body
+  // callers that hold a control while they wait learn of it here, since their promise never settles
+  emit(EXPIRED_EVENT, { path: o.path })
   void handleExpiry(store, rule).catch((e) => console.error('[api] expiry handling failed', (e as Error)?.name))
   return never<T>()
 }
