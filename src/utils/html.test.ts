@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { handlerHtml } from './html'
+import { handlerHtml, withoutHandlers } from './html'
 import { handleSrc } from './src'
 import { getLetter, getLetterIndex, isArrayOrObject, isPoneAvailable, map } from './misc'
 
@@ -74,4 +74,29 @@ describe('small helpers', () => {
     ['138000000012', false],
     ['1380000000a', false],
   ])('mobile number %s: %s', (n, ok) => expect(isPoneAvailable(n)).toBe(ok))
+})
+
+describe('withoutHandlers', () => {
+  it.each([
+    ['a quoted handler', '<img src="a.png" onerror="x()">', '<img src="a.png" >'],
+    ['an unquoted handler', '<img src=a.png onerror=x()>', '<img src=a.png >'],
+    ['a handler after a slash', '<img/onerror=x() src=a>', '<img/ src=a>'],
+    ['upper-case names, spaces round "="', '<div ONCLICK = "x()" class="c">t</div>', '<div  class="c">t</div>'],
+    ['a ">" inside a quoted value', '<a title="a>b" onmouseover=\'x()\' href="/p">l</a>', '<a title="a>b"  href="/p">l</a>'],
+    ['svg handlers', '<svg onload="x()"><circle r="1"/></svg>', '<svg ><circle r="1"/></svg>'],
+    ['text that names a handler stays', '<p>turn onerror=on</p>', '<p>turn onerror=on</p>'],
+    ['comments stay', '<!-- <img onerror=x> --><b>k</b>', '<!-- <img onerror=x> --><b>k</b>'],
+    ['attributes that merely contain "on"', '<p data-on="1" content="on">a < b</p>', '<p data-on="1" content="on">a < b</p>'],
+    ['an unclosed tag', '<img src=x onerror="x()', '<img src=x '],
+  ])('%s', (_name, html, want) => {
+    expect(withoutHandlers(html)).toBe(want)
+  })
+
+  it('leaves no handler the browser would parse', () => {
+    const html = '<img src=x onerror=a><p/onclick=b>t</p><svg><a onfocus=c></a></svg><div title="x" onblur=d>e</div>'
+    const doc = new DOMParser().parseFromString(withoutHandlers(html), 'text/html')
+    const names = [...doc.querySelectorAll('*')].flatMap((el) => [...el.attributes].map((a) => a.name))
+    expect(names.filter((n) => n.startsWith('on'))).toEqual([])
+    expect(doc.body.textContent).toBe('te')
+  })
 })

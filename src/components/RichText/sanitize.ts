@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify'
+import { withoutHandlers } from '@/utils/html'
 
 // Server HTML made safe to show: scripts, handlers and foreign schemes removed, relative
 // links and sources completed against a base address.
@@ -51,7 +52,7 @@ export function sanitizeHtml(html: unknown, base = ''): string {
   }
   DOMPurify.addHook('afterSanitizeAttributes', hook)
   try {
-    return DOMPurify.sanitize(text, {
+    return DOMPurify.sanitize(withoutHandlers(text), {
       FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
       FORBID_ATTR: ['srcset'],
       ALLOW_DATA_ATTR: false,

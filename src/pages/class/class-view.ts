@@ -1,5 +1,7 @@
 // Class pages: price text, course-kind tags, notices and teacher introductions.
 
+import { withoutHandlers } from '@/utils/html'
+
 export const CLASS_TABS = [
   { title: '简介', key: 'intro' },
   { title: '课程', key: 'course' },
@@ -32,7 +34,7 @@ export function introHtml(intro: unknown): string {
 
 /** Text of an HTML fragment, as the browser reads it (tags gone, entities decoded). */
 export function htmlText(html: unknown): string {
-  const doc = new DOMParser().parseFromString(String(html ?? ''), 'text/html')
+  const doc = new DOMParser().parseFromString(withoutHandlers(String(html ?? '')), 'text/html')
   for (const el of doc.querySelectorAll('script, style')) el.remove()
   return (doc.body.textContent ?? '').trim()
 }
