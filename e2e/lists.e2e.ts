@@ -101,7 +101,7 @@ test.describe('native lists', () => {
     await expect(rows).toHaveCount(10)
     await expect(page.getByTestId('kitb-list-state')).toContainText('第 1/3 页')
 
-    // the browser itself tries a dropped GET again, so the fault stays until the failure shows
+    // a cut connection
     await fault(request, LIST_PATH, 'drop')
     await page.mouse.wheel(0, -400)
     await page.mouse.wheel(0, 9000)

@@ -66,10 +66,12 @@ test('a wrong password shows the server\'s message and keeps the learner on the 
 
 test('a sign-in lost on the network can be tried again', async ({ page, request }) => {
   await open(page, 'pages/user/login/index')
-  await fault(request, '/webapi/user/Login', 'drop')
+  // one cut reply: the browser must see it as a failure and not send the request again by itself
+  await fault(request, '/webapi/user/Login', 'drop', { times: 1 })
   await signIn(page, 'learner', 'tovanu123')
   await expect(toast(page, '网络错误，请稍后再试')).toBeVisible()
-  await fault(request, '/webapi/user/Login')
+  expect(await received(request, '/webapi/user/Login')).toHaveLength(1)
+  expect(await route(page)).toBe('pages/user/login/index')
   const button = visiblePage(page).getByRole('button', { name: '登录', exact: true })
   await expect(button).toBeEnabled()
   await button.click()

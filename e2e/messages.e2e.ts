@@ -4,8 +4,8 @@ import { test, expect, seedStorage, visiblePage } from './support/app'
 // The learner reads site messages and sends feedback.
 
 let loads = 0
-async function open(page: Page, hashPath: string): Promise<void> {
-  await seedStorage(page, { isAgree: 1, appInitPic: 1, apptoken: 'demo-token-learner' })
+async function open(page: Page, hashPath: string, token = 'demo-token-learner'): Promise<void> {
+  await seedStorage(page, { isAgree: 1, appInitPic: 1, apptoken: token })
   await page.goto(`/?run=${++loads}#/${hashPath}`)
   await expect(page.locator('#start-screen')).toHaveCount(0)
 }
@@ -52,6 +52,13 @@ test('pages through the messages, reads the one with markup safely, and the badg
   await back(page)
   await expect.poll(() => route(page)).toBe('pages/user/index')
   await expect(badge(page)).toHaveText('1')
+})
+
+test('a learner without messages sees the empty state, not an end of list', async ({ page }) => {
+  await open(page, 'pages/user/massage/index', 'demo-token-newbie')
+  await expect(shown(page).getByText('暂无数据')).toBeVisible()
+  await expect(shown(page).getByTestId('message')).toHaveCount(0)
+  await expect(shown(page).getByText(/没有更多数据了/)).toHaveCount(0)
 })
 
 test('feedback is asked for, then sent with its kind', async ({ page, request }) => {

@@ -99,3 +99,34 @@ describe('test-only routes on bad input', () => {
     expect((await post(app, '/webapi/user/SaveAskTopic', '{"a":')).statusCode).toBe(400)
   })
 })
+
+describe('cut connections', () => {
+  // what a client over a real socket sees: the status and the bytes before the cut
+  async function call(app: App, path: string): Promise<{ status?: number; body: string; error?: string }> {
+    const address = await app.listen({ host: '127.0.0.1', port: 0 })
+    const { request } = await import('node:http')
+    return new Promise((resolve) => {
+      const out: { status?: number; body: string; error?: string } = { body: '' }
+      const req = request(address + path, { method: 'POST', headers: { 'content-type': 'application/json' } }, (res) => {
+        out.status = res.statusCode
+        res.on('data', (c) => (out.body += c))
+        res.on('error', (e) => resolve({ ...out, error: e.message }))
+        res.on('end', () => resolve(out))
+        res.on('aborted', () => resolve({ ...out, error: 'aborted' }))
+      })
+      req.on('error', (e) => resolve({ ...out, error: e.message }))
+      req.end('{}')
+    })
+  }
+
+  it.each([
+    ['drop sends part of a reply, then cuts it', 'drop', 200, '{"result":'],
+    ['reset closes before any reply byte', 'reset', undefined, ''],
+  ])('%s', async (_name, kind, status, body) => {
+    const app = await start(true)
+    await post(app, '/__test/fault', JSON.stringify({ path: '/webapi/user/Login', kind, times: 1 }))
+    const got = await call(app, '/webapi/user/Login')
+    expect([got.status, got.body, !!got.error]).toEqual([status, body, true])
+    expect(state.received.filter((r) => r.path === '/webapi/user/login')).toHaveLength(1)
+  })
+})
