@@ -237,6 +237,7 @@ test.describe('catalogue', () => {
     await fault(request, '/webapi/course/GetCourseConfig', 'drop')
     const v3 = await openCourse(page, 3, null)
     await tab(page, '目录').click()
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
     await expect(v3.getByTestId('period-item').first()).toBeVisible()
     await expect(v3.getByText('老师正在筹备内容，敬请期待！')).toHaveCount(0)
   })
