@@ -246,10 +246,10 @@ test.describe('live chat: what is sent, and who sent it', () => {
     const other = await secondPhone(browser, baseURL)
     try {
       await other.page.goto('/#/pages/index/index')
-      // a hand-made socket: the seller's sign-in, the learner's id and name in the address
+      // a hand-made socket: the seller's ticket, the learner's id and name in the address
       await other.page.evaluate(async (room) => {
-        const setUp = await (await fetch(`/polyv/live/channel?channelId=${room}&apptoken=demo-token-seller`)).json()
-        const forged = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/polyv/live/chat?roomId=${room}&userId=plv-1001&nick=${encodeURIComponent('林小青')}&ticket=${setUp.chatTicket}`)
+        const { data } = await (await fetch(`/webapi/live/ChatTicket?courseid=5&periodid=5003&roomid=${room}&apptoken=demo-token-seller`)).json()
+        const forged = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/polyv/live/chat?roomId=${room}&userId=plv-1001&nick=${encodeURIComponent('林小青')}&ticket=${encodeURIComponent(data.ticket)}`)
         await new Promise((r) => (forged.onopen = r))
         forged.send(JSON.stringify({ type: 'speak', content: '冒名的消息' }))
         // and one without any sign-in
