@@ -1,5 +1,6 @@
 import { devices, type Browser, type Page } from '@playwright/test'
 import { test, expect, seedStorage, visiblePage } from './support/app'
+import { serverConfig } from '../server/config.ts'
 
 // The live room's chat on the play page: two learners in one room, each in a browser of their own.
 
@@ -246,10 +247,10 @@ test.describe('live chat: what is sent, and who sent it', () => {
     const other = await secondPhone(browser, baseURL)
     try {
       await other.page.goto('/#/pages/index/index')
-      // a hand-made socket: the seller's sign-in, the learner's id and name in the address
+      // a hand-made socket: the seller's ticket, the learner's id and name in the address
       await other.page.evaluate(async (room) => {
-        const setUp = await (await fetch(`/polyv/live/channel?channelId=${room}&apptoken=demo-token-seller`)).json()
-        const forged = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/polyv/live/chat?roomId=${room}&userId=plv-1001&nick=${encodeURIComponent('林小青')}&ticket=${setUp.chatTicket}`)
+        const { data } = await (await fetch(`/webapi/live/ChatTicket?courseid=5&periodid=5003&roomid=${room}&apptoken=demo-token-seller`)).json()
+        const forged = new WebSocket(`${location.origin.replace(/^http/, 'ws')}/polyv/live/chat?roomId=${room}&userId=plv-1001&nick=${encodeURIComponent('林小青')}&ticket=${encodeURIComponent(data.ticket)}`)
         await new Promise((r) => (forged.onopen = r))
         forged.send(JSON.stringify({ type: 'speak', content: '冒名的消息' }))
         // and one without any sign-in
@@ -265,5 +266,77 @@ test.describe('live chat: what is sent, and who sent it', () => {
     } finally {
       await other.ctx.close()
     }
+  })
+})
+
+test.describe("the learner's sign-in stays with the school", () => {
+  // The demo school serves its web API and the video service's stand-in from one origin: the
+  // school's API is what lies under /webapi/ and /plus/, the rest stands for other parties.
+  const schoolApi = (url: string) => /^\/(webapi|plus)\//i.test(new URL(url).pathname)
+
+  test('a live class from sign-in to leaving: the token and the password go to the school only, the video service gets a ticket', async ({ page }) => {
+    const sent: { url: string; body: string; headers: string }[] = []
+    const sockets: { url: string; frames: string[] }[] = []
+    page.on('request', (r) => sent.push({ url: r.url(), body: r.postData() ?? '', headers: JSON.stringify(r.headers()) }))
+    page.on('websocket', (ws) => {
+      const s = { url: ws.url(), frames: [] as string[] }
+      sockets.push(s)
+      ws.on('framesent', (f) => s.frames.push(String(f.payload)))
+    })
+
+    await seedStorage(page, { isAgree: 1, appInitPic: 1 })
+    await page.goto('/#/pages/course/courseview?courseid=5')
+    const view = visiblePage(page)
+    await expect(view.getByTestId('course-name')).toBeVisible()
+    // a guest is sent to sign in, and comes back to the course
+    await view.getByTestId('course-main-button').click()
+    const login = visiblePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+    await login.getByTestId('login-username').fill('learner')
+    await login.getByTestId('login-password').fill('tovanu123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    const course = visiblePage(page)
+    await expect(course).toHaveAttribute('data-route', 'pages/course/courseview')
+    await course.locator('.my-tabs__item', { hasText: '目录' }).click()
+    await course.getByTestId('period-item').filter({ hasText: '第二讲（正在直播）' }).click()
+    await expect(page).toHaveURL(/courseplay\?courseid=5&periodid=5003/)
+
+    // the class: its stream, the chat's history, a message and a flower
+    const play = visiblePage(page)
+    await play.getByTestId('my-tabs').getByText('聊天').click()
+    const room = play.getByTestId('chatroom')
+    await expect(room.getByText('同学们好，今天讲导数的应用')).toBeVisible({ timeout: 15000 })
+    await room.getByTestId('chat-input').fill('老师好')
+    await room.getByTestId('chat-send').click()
+    await expect(room.getByTestId('chat-mine').filter({ hasText: '老师好' })).toBeVisible()
+    await room.getByTestId('chat-like').click()
+    await expect(room.getByTestId('chat-flower').filter({ hasText: '林小青 赠送了鲜花' })).toBeVisible()
+    // and out again
+    await play.getByTestId('play-back').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/course/courseview')
+
+    const token = await page.evaluate(() => JSON.parse(localStorage.getItem('apptoken') ?? '""'))
+    expect(token).toBeTruthy()
+    // the video service's account id is its to know; its deciphered secrets are not
+    const { appSecret, writetoken, readtoken, secretkey } = serverConfig.polyv
+    const secrets = { token, password: 'tovanu123', appSecret, writetoken, readtoken, secretkey }
+    const carries = (text: string, secret: string) => text.includes(secret) || text.includes(encodeURIComponent(secret))
+    const outside = [
+      ...sent.filter((r) => !schoolApi(r.url)).map((r) => r.url + ' ' + r.body + ' ' + r.headers),
+      ...sockets.flatMap((s) => [s.url, ...s.frames]),
+    ]
+    for (const [name, secret] of Object.entries(secrets)) {
+      expect(outside.filter((t) => carries(t, String(secret))), name).toEqual([])
+    }
+    // the school had the token, the video service the ticket the school gave for this room
+    const ticketAsk = sent.find((r) => new URL(r.url).pathname === '/webapi/live/ChatTicket')
+    expect(new URL(ticketAsk!.url).searchParams.get('apptoken')).toBe(token)
+    const setUp = sent.find((r) => new URL(r.url).pathname === '/polyv/live/channel')
+    const ticket = new URL(setUp!.url).searchParams.get('ticket')
+    expect(ticket).toBeTruthy()
+    const chat = sockets.find((s) => new URL(s.url).pathname === '/polyv/live/chat')
+    expect(new URL(chat!.url).searchParams.get('ticket')).toBe(ticket)
+    expect(chat!.frames.map((f) => JSON.parse(f).type)).toEqual(expect.arrayContaining(['history', 'speak', 'like']))
+    expect(sent.some((r) => new URL(r.url).pathname === '/polyv/live/stream')).toBe(true)
   })
 })

@@ -20,6 +20,8 @@ export const serverConfig = {
   wechatCodePrefix: 'demo-wx-code-',
   /** the merchant key that signs payment requests and the provider's notifications */
   payMerchantKey: env.DEMO_PAY_MERCHANT_KEY ?? 'demo-merchant-key-3c9e',
+  /** the key the school and the live video service share: the school signs chat tickets with it */
+  chatTicketKey: env.DEMO_CHAT_TICKET_KEY ?? 'demo-chat-ticket-key-5b8e',
   /** the key that signs the App Store stand-in's receipts */
   appStoreReceiptKey: env.DEMO_APPSTORE_RECEIPT_KEY ?? 'demo-appstore-key-71d0',
 }

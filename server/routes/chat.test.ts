@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { createServer } from '../index.ts'
 import { resetState } from '../state.ts'
+import { CHAT_TICKET_MS, readChatTicket, signChatTicket } from '../chat-ticket.ts'
 
 type App = Awaited<ReturnType<typeof createServer>>
 let app: App
@@ -21,11 +22,22 @@ beforeEach(() => resetState())
 type Frame = { event: string; data: any; more?: boolean }
 
 const TOKENS: Record<string, string> = { A: 'demo-token-learner', B: 'demo-token-newbie', C: 'demo-token-seller' }
+/** the live periods of course 5 and their rooms */
+const PERIOD_OF: Record<string, number> = { '105003': 5003, '105004': 5004 }
 
-/** The room's set-up for a learner (A, B, C) or a guest: the viewer's name and chat ticket. */
-async function setUp(room: string, who: string) {
+/** The school's chat ticket of a room for a learner (A, B, C) or a guest: the whole reply. */
+async function askTicket(room: string, who: string, fields: Record<string, unknown> = {}) {
   const token = TOKENS[who]
-  return (await app.inject({ url: '/polyv/live/channel', query: { channelId: room, openId: '7', ...(token ? { apptoken: token } : {}) } })).json()
+  const query = { courseid: '5', periodid: String(PERIOD_OF[room] ?? 5003), roomid: room, ...(token ? { apptoken: token } : {}), ...fields }
+  return (await app.inject({ url: '/webapi/live/ChatTicket', query: query as Record<string, string> })).json()
+}
+
+/** The room's set-up at the video service with the school's ticket: the viewer as the room names them. */
+async function setUp(room: string, who: string) {
+  const reply = await askTicket(room, who)
+  const ticket = reply.result ? reply.data.ticket : undefined
+  const detail = (await app.inject({ url: '/polyv/live/channel', query: { channelId: room, openId: '7', ...(ticket ? { ticket } : {}) } })).json()
+  return { ...detail, chatTicket: ticket as string | undefined }
 }
 
 /** A viewer's socket; `address` adds what the client names in the address (the room ignores it). */
@@ -79,23 +91,51 @@ describe('live chat room', () => {
     for (const v of [a, b, c]) v.ws.terminate()
   })
 
-  it('names the speaker by the sign-in, whatever the address says', async () => {
-    expect(await setUp('105003', 'B')).toMatchObject({ userId: 'plv-1002', nick: '周新', chatTicket: expect.any(String) })
-    const b = await viewer('105003', 'B', '&userId=plv-1001&nick=' + encodeURIComponent('林小青') + '&pic=/x.png')
+  it('names the speaker by the ticket, whatever the address says', async () => {
+    expect(await setUp('105003', 'C')).toMatchObject({ userId: 'plv-1003', nick: '陈分销', chatTicket: expect.any(String) })
+    const c = await viewer('105003', 'C', '&userId=plv-1001&nick=' + encodeURIComponent('林小青') + '&pic=/x.png')
     const a = await viewer('105003', 'A')
-    b.send({ type: 'speak', content: '我是林小青' })
-    expect((await a.next('SPEAK')).data.user).toMatchObject({ userId: 'plv-1002', nick: '周新', pic: expect.not.stringContaining('/x.png') })
-    for (const v of [a, b]) v.ws.terminate()
+    c.send({ type: 'speak', content: '我是林小青' })
+    expect((await a.next('SPEAK')).data.user).toMatchObject({ userId: 'plv-1003', nick: '陈分销', pic: expect.not.stringContaining('/x.png') })
+    for (const v of [a, c]) v.ws.terminate()
   })
 
   it.each([
-    ['no sign-in', async () => (await app.injectWS('/polyv/live/chat?roomId=105003&userId=plv-1001&nick=x'))],
-    ['a made-up ticket', async () => (await app.injectWS('/polyv/live/chat?roomId=105003&ticket=abc&userId=plv-1001'))],
-    ['a ticket of another room', async () => (await app.injectWS(`/polyv/live/chat?roomId=105003&ticket=${(await setUp('105004', 'A')).chatTicket}`))],
-  ])('a socket with %s watches but cannot speak', async (_name, open) => {
-    expect((await setUp('105003', 'guest')).chatTicket).toBeUndefined()
+    ['a guest', 'guest', {}, '登录后才能发言'],
+    ['a token the school does not know', 'guest', { apptoken: 'nobody' }, '无效apptoken'],
+    ['a learner who has not bought the class', 'B', {}, '需要购买后才能学习该课时'],
+    ['a room that is not the period\'s', 'A', { roomid: '105004' }, '直播间不存在'],
+    ['a period that is not a live class', 'A', { periodid: '5005' }, '直播间不存在'],
+  ])('the school gives no ticket to %s', async (_name, who, fields, msg) => {
+    expect(await askTicket('105003', who, fields)).toMatchObject({ result: false, msg })
+  })
+
+  it('the video service takes no token for a name: without a ticket the viewer is a guest', async () => {
+    const detail = (await app.inject({ url: '/polyv/live/channel', query: { channelId: '105003', openId: '7', apptoken: TOKENS.A } })).json()
+    expect(detail).toMatchObject({ userId: 'plv-guest-7' })
+    expect(detail).not.toHaveProperty('nick')
+  })
+
+  const learner = { userId: 'plv-1001', nick: '林小青', pic: '', userType: 'student' }
+  const tamper = (t: string) => {
+    const [body, sig] = t.split('.')
+    const claims = JSON.parse(Buffer.from(body, 'base64url').toString())
+    return Buffer.from(JSON.stringify({ ...claims, u: 'plv-1001', n: '林小青' })).toString('base64url') + '.' + sig
+  }
+  it.each([
+    ['no ticket', async () => ''],
+    ['a made-up ticket', async () => 'abc'],
+    ['a ticket of another room', async () => (await askTicket('105004', 'A')).data.ticket],
+    ['an expired ticket', async () => signChatTicket('105003', learner, Date.now() - CHAT_TICKET_MS - 1000)],
+    ['a ticket signed with another key', async () => signChatTicket('105003', learner, Date.now(), 'not-the-shared-key')],
+    ["another learner's ticket made out to this one", async () => tamper((await askTicket('105003', 'C')).data.ticket)],
+  ])('a socket with %s watches but cannot speak', async (_name, forge) => {
+    const ticket = await forge()
+    // the room's set-up does not take it for the learner either
+    const detail = (await app.inject({ url: '/polyv/live/channel', query: { channelId: '105003', openId: '7', ticket } })).json()
+    expect(detail.userId).toBe('plv-guest-7')
     const a = await viewer('105003', 'A')
-    const ws = await open()
+    const ws = await app.injectWS(`/polyv/live/chat?roomId=105003&userId=plv-1001&nick=x&ticket=${encodeURIComponent(ticket)}`)
     const frames: Frame[] = []
     ws.on('message', (d: Buffer) => frames.push(JSON.parse(d.toString())))
     ws.send(JSON.stringify({ type: 'speak', content: '冒充发言' }))
@@ -111,6 +151,13 @@ describe('live chat room', () => {
     expect(frames.find((f) => f.event === 'SPEAK')?.data.content).toBe('真的发言')
     ws.terminate()
     a.ws.terminate()
+  })
+
+  it('the school\'s ticket names its learner and lets a socket in until it runs out', async () => {
+    const { data } = await askTicket('105003', 'A')
+    expect(data).toMatchObject({ userId: 'plv-1001', nick: '林小青', expiresIn: CHAT_TICKET_MS / 1000 })
+    expect(readChatTicket(data.ticket, '105003', Date.now() + CHAT_TICKET_MS - 1000)).toMatchObject({ userId: 'plv-1001', nick: '林小青' })
+    expect(readChatTicket(data.ticket, '105003', Date.now() + CHAT_TICKET_MS + 1000)).toBeNull()
   })
 
   it('refuses empty and over-long messages', async () => {

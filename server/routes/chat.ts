@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import type { WebSocket } from '@fastify/websocket'
-import { randomBytes } from 'node:crypto'
-import type { DemoUser } from '../fixtures/users.ts'
+import { readChatTicket, type ChatUser } from '../chat-ticket.ts'
 import { ok, fail } from '../reply.ts'
 import { area } from '../state.ts'
 import { chatFeeds, chatHistory, type ChatFixtureMessage } from '../fixtures/chat.ts'
@@ -9,17 +8,16 @@ import { chatFeeds, chatHistory, type ChatFixtureMessage } from '../fixtures/cha
 // The live rooms' chat, over a WebSocket per viewer at /polyv/live/chat. Each room keeps its
 // history; what one viewer sends reaches every viewer of the room.
 //
-// Who speaks comes from the sign-in, never from the socket's address: the room's set-up
-// (/polyv/live/channel with the learner's token) issues a ticket for one room, and a socket
-// that brings it speaks as that learner. A socket without a valid ticket may watch, not speak.
+// Who speaks comes from the chat ticket, never from the socket's address: the school signs a
+// ticket for one learner in one room (/webapi/live/ChatTicket), and a socket that brings it,
+// unexpired, speaks as that learner. A socket without a valid ticket may watch, not speak.
+// The service never sees the learner's token.
 //
 // Viewer to server (JSON): {type:"history", count, offset?} | {type:"speak", content} |
 // {type:"like", count}. Server to viewer: {event, data} with the kit's event names; a history
 // answer also carries `more` (older messages remain).
 
 type Msg = ChatFixtureMessage
-
-interface ChatUser { userId: string; nick: string; pic: string; userType: string }
 
 interface Viewer {
   socket: WebSocket
@@ -39,36 +37,8 @@ const history = () => area('chat', () => ({ rooms: structuredClone(chatHistory) 
 
 export const MAX_TEXT = 200
 export const NOT_SIGNED_IN = '登录后才能发言'
-const TICKET_MS = 6 * 60 * 60 * 1000
-const MAX_TICKETS = 2000
-
-interface Ticket { room: string; user: ChatUser; at: number }
-const tickets = () => area('chat-tickets', () => new Map<string, Ticket>())
 /** rooms whose next message a test cuts off: closed with a code, dropped (code 0) or refused */
 const cuts = () => area('chat-cuts', () => new Map<string, { code: number; refuse: string }>())
-
-function maskPhone(name: string): string {
-  return /^1\d{10}$/.test(name) ? name.slice(0, 3) + '****' + name.slice(7) : name
-}
-
-/** The chat identity of a signed-in learner: what the room shows of them. */
-export function chatUserOf(u: DemoUser): ChatUser {
-  return { userId: 'plv-' + u.UserID, nick: (u.RealName || '').trim() || maskPhone(u.UserName), pic: u.UserFace || '', userType: 'student' }
-}
-
-/** A ticket that lets one socket of this room speak as this learner. */
-export function issueChatTicket(room: string, u: DemoUser, now = Date.now()): string {
-  const t = tickets()
-  for (const [k, v] of t) if (now - v.at > TICKET_MS || t.size >= MAX_TICKETS) t.delete(k)
-  const ticket = randomBytes(16).toString('hex')
-  t.set(ticket, { room, user: chatUserOf(u), at: now })
-  return ticket
-}
-
-function ticketUser(ticket: string, room: string, now = Date.now()): ChatUser | null {
-  const t = ticket ? tickets().get(ticket) : undefined
-  return t && t.room === room && now - t.at <= TICKET_MS ? { ...t.user } : null
-}
 const FEED_MS = 8000
 
 function roomHistory(room: string): Msg[] {
@@ -206,7 +176,7 @@ export default function (app: FastifyInstance) {
       return
     }
     // userId, nick and pic of the address are the client's say: only the ticket counts
-    const signedIn = ticketUser(text(q, 'ticket'), room)
+    const signedIn = readChatTicket(text(q, 'ticket', 2048), room)
     const v: Viewer = {
       socket,
       room,

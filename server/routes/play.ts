@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from '../app.ts'
-import { action, field, isReply, requireUser, userOf } from '../app.ts'
-import { chatUserOf, issueChatTicket } from './chat.ts'
+import { action, field, isReply, requireUser } from '../app.ts'
+import { CHAT_TICKET_MS, chatUserOf, readChatTicket, signChatTicket } from '../chat-ticket.ts'
+import { NOT_SIGNED_IN } from './chat.ts'
 import { signMedia } from '../media-sign.ts'
 import { fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
@@ -96,6 +97,20 @@ export default function (app: FastifyInstance): void {
     return ok(null, { ...base, playType: replay.playType, vid: replay.vid ?? '', ts: replay.getTs ?? '', sign: replay.getSign ?? '', learncount: lastPosition(user.UserID, period.periodid) })
   })
 
+  // The chat ticket of a live period's room: it names the learner as the room will show them, and
+  // is all the video service gets of them. A guest, or a learner who may not play the period,
+  // gets none.
+  action(app, '/webapi/live/ChatTicket', async (req) => {
+    if (!field(req, 'apptoken')) return fail(NOT_SIGNED_IN)
+    const p = playablePeriod(req)
+    if (isReply(p)) return p
+    const { user, period } = p
+    const room = liveRooms[period.periodid] ?? { roomId: '10' + period.periodid, liveType: 1 }
+    if (Number(period.teachWay) !== 5 || room.liveType !== 1 || !room.roomId || room.roomId !== field(req, 'roomid')) return fail('直播间不存在')
+    const who = chatUserOf(user)
+    return ok({ ticket: signChatTicket(room.roomId, who), expiresIn: CHAT_TICKET_MS / 1000, userId: who.userId, nick: who.nick })
+  })
+
   action(app, '/webapi/course/SaveLearnProgress', async (req) => {
     const user = requireUser(req)
     if (isReply(user)) return user
@@ -170,18 +185,17 @@ export default function (app: FastifyInstance): void {
     return { ...v, src: (v.src ?? []).map((s) => absolute(req, s)) }
   })
 
-  // The room's set-up: with the learner's token it names the viewer as the room will show them
-  // and issues the chat ticket that lets them speak; without one the viewer only watches.
+  // The room's set-up: a chat ticket the school signed for this room names the viewer as the room
+  // will show them; without one the viewer only watches, under an id of its own.
   app.get('/polyv/live/channel', async (req, res) => {
     cors(res)
     const q = req.query as Record<string, unknown>
     const channelId = String(q.channelId ?? '')
     if (!channelId) return res.code(400).send({ error: 'channelId' })
     const room = { roomId: channelId, channelId, name: '直播间 ' + channelId, scene: 'alone' }
-    const user = userOf(req)
-    if (!user) return { ...room, userId: 'plv-guest-' + String(q.openId ?? '0').slice(0, 32) }
-    const who = chatUserOf(user)
-    return { ...room, userId: who.userId, nick: who.nick, chatTicket: issueChatTicket(channelId, user) }
+    const who = readChatTicket(String(q.ticket ?? ''), channelId)
+    if (!who) return { ...room, userId: 'plv-guest-' + String(q.openId ?? '0').slice(0, 32) }
+    return { ...room, userId: who.userId, nick: who.nick }
   })
 
   app.get('/polyv/live/stream', async (req, res) => {

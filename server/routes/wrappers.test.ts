@@ -10,6 +10,7 @@ import { SIGN_ENDPOINTS } from '@/api/sign'
 import { TOPIC_ENDPOINTS } from '@/api/topic'
 import { HOME_ENDPOINTS } from '@/api/home'
 import { CAMP_ENDPOINTS } from '@/api/camp'
+import { LIVE_ENDPOINTS } from '@/api/live'
 import { serverConfig } from '../config.ts'
 import { accountKey } from '../cipher.ts'
 import { buildKey, decrypt } from '@/platform/cipher'
@@ -23,7 +24,7 @@ afterAll(async () => {
   await app.close()
 })
 
-const endpoints = [USER_ENDPOINTS, OTHER_ENDPOINTS, ORDER_ENDPOINTS, PAY_ENDPOINTS, APP_ENDPOINTS, SIGN_ENDPOINTS, TOPIC_ENDPOINTS, HOME_ENDPOINTS, CAMP_ENDPOINTS]
+const endpoints = [USER_ENDPOINTS, OTHER_ENDPOINTS, ORDER_ENDPOINTS, PAY_ENDPOINTS, APP_ENDPOINTS, SIGN_ENDPOINTS, TOPIC_ENDPOINTS, HOME_ENDPOINTS, CAMP_ENDPOINTS, LIVE_ENDPOINTS]
   .flatMap((t) => Object.entries(t)).map(([name, e]) => ({ name, ...(e as any) })) as {
   name: string
   method: 'GET' | 'POST'

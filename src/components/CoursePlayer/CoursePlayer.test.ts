@@ -35,7 +35,7 @@ vi.mock('@/platform/live', () => ({
   getVodVideo: (o: { vid: string; callback: (a: unknown) => void }) => o.callback({ src: ['https://cdn.example/' + o.vid + '.mp3'] }),
 }))
 const appEvents: { name: string; payload: any }[] = []
-vi.mock('@/platform/events', () => ({ emit: (name: string, payload: unknown) => appEvents.push({ name, payload }) }))
+vi.mock('@/platform/events', () => ({ emit: (name: string, payload: unknown) => appEvents.push({ name, payload }), on: () => () => {} }))
 
 const saves: Record<string, unknown>[] = []
 vi.mock('@/utils/play.learn', () => {
@@ -173,7 +173,13 @@ describe('course player', () => {
     expect(w.emitted('errormsg')).toEqual([['直播未开始']])
     w.unmount() // the page replaced the player by its message
     await flushPromises()
-    expect(store.plv.init).toHaveBeenCalledWith(expect.objectContaining({ channelId: '105004', userName: '林小青', openId: '1001' }))
+    // the school issues the room's chat ticket; the room gets the ticket, not the token
+    expect(pending[1]).toMatchObject({ path: '/webapi/live/ChatTicket', fields: { courseid: 5, periodid: 5004, roomid: '105004' } })
+    pending[1].resolve({ result: true, msg: '', data: { ticket: 'tk.sig', expiresIn: 900 } })
+    await flushPromises()
+    expect(store.plv.init).toHaveBeenCalledWith(
+      expect.objectContaining({ channelId: '105004', userName: '林小青', openId: '1001', ticket: { ticket: 'tk.sig', lifeMs: 900000 } }),
+    )
     expect(appEvents).toEqual([{ name: 'coursePlayer:polyvInit', payload: { detail: { userId: 'plv-1', roomId: '105004' }, chat, periodid: 5004 } }])
   })
 })

@@ -106,6 +106,45 @@ describe('socket chat', () => {
     expect(second.sent).toEqual([])
   })
 
+  it('opens again with a fresh ticket once its ticket has run out, and watches while none comes', async () => {
+    const fresh = ['tk2', null, 'tk3']
+    const renew = vi.fn(async () => {
+      const t = fresh.shift()
+      return t ? { ticket: t, lifeMs: 15 * 60000 } : null
+    })
+    const url = chatSocketUrl({ ...SETUP, ticket: 'tk1' }, 'https://s.test/polyv')
+    const chat = new SocketChat({ ...SETUP, ticket: 'tk1' }, url, { expires: Date.now() + 15 * 60000, renew })
+    const ticketOf = () => new URL(FakeSocket.last.url).searchParams.get('ticket')
+    const drop = async () => {
+      FakeSocket.last.open()
+      FakeSocket.last.close()
+      await vi.advanceTimersByTimeAsync(2000)
+    }
+    // a drop while the ticket holds opens again with it, without asking the school
+    await drop()
+    expect(renew).not.toHaveBeenCalled()
+    expect(ticketOf()).toBe('tk1')
+    // past its end the school is asked first, and the new ticket opens the connection
+    vi.advanceTimersByTime(15 * 60000)
+    await drop()
+    expect(renew).toHaveBeenCalledTimes(1)
+    expect(ticketOf()).toBe('tk2')
+    // a refused renewal keeps the old address; drops soon after do not ask the school again
+    vi.advanceTimersByTime(15 * 60000)
+    await drop()
+    expect(renew).toHaveBeenCalledTimes(2)
+    expect(ticketOf()).toBe('tk2')
+    await drop()
+    expect(renew).toHaveBeenCalledTimes(2)
+    vi.advanceTimersByTime(60000)
+    await drop()
+    expect(renew).toHaveBeenCalledTimes(3)
+    expect(ticketOf()).toBe('tk3')
+    // the other fields of the address stay as they were
+    expect(new URL(FakeSocket.last.url).searchParams.get('roomId')).toBe('105003')
+    chat.close()
+  })
+
   it('carries the room\'s ticket in its address', () => {
     expect(chatSocketUrl({ ...SETUP, ticket: 'tk1' }, 'https://s.test/polyv')).toMatch(/&ticket=tk1$/)
   })

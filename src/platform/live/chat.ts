@@ -1,11 +1,25 @@
-import { LiveChat, type ChatSetup, type SendOutcome } from './room'
+import { LiveChat, type ChatSetup, type ChatTicket, type SendOutcome } from './room'
 import { serviceBase } from './service'
 
 // The room's chat over the service's WebSocket: what is sent reaches every viewer of the room,
 // the room keeps its history. Calls made before the connection opens wait for it; a dropped
 // connection is opened again after a pause until the chat is closed.
+//
+// The room checks the chat ticket when a connection opens. A connection opened again after the
+// ticket has run out first asks for a fresh one, so the learner can still speak after a drop.
 
 const RETRY_MS = 2000
+/** a ticket this close to its end is renewed before a connection opens */
+export const RENEW_AHEAD_MS = 30000
+/** renewals are asked at most this often, so a school out of reach is not asked at every retry */
+export const RENEW_GAP_MS = 60000
+
+/** How the chat keeps its ticket fresh: when the current one runs out, and who issues the next. */
+export interface TicketRenewal {
+  /** when the current ticket runs out (ms, this device's clock) */
+  expires: number
+  renew: () => Promise<ChatTicket | null>
+}
 /** a sent message the room has neither echoed nor refused by then counts as not sent */
 export const SEND_TIMEOUT_MS = 10000
 export const SEND_FAILED = '发送失败'
@@ -51,17 +65,47 @@ export class SocketChat extends LiveChat {
   private kept = new Set<string>()
   private left = false
   private retry: ReturnType<typeof setTimeout> | undefined
-  private readonly url: string
+  private url: string
   /** sent messages waiting for the room's echo or refusal, oldest first */
   private sending: PendingSend[] = []
+  private readonly renewal: TicketRenewal | undefined
+  private renewedAt = -Infinity
 
-  constructor(setup: ChatSetup, url = chatSocketUrl(setup)) {
+  constructor(setup: ChatSetup, url = chatSocketUrl(setup), renewal?: TicketRenewal) {
     super(setup)
     this.url = url
+    this.renewal = renewal ? { ...renewal } : undefined
     this.connect()
   }
 
   private connect(): void {
+    if (this.left || typeof WebSocket === 'undefined') return
+    const r = this.renewal
+    const now = Date.now()
+    if (r && r.expires - now < RENEW_AHEAD_MS && now - this.renewedAt >= RENEW_GAP_MS) {
+      this.renewedAt = now
+      void this.renewTicket(r).then(() => this.open())
+      return
+    }
+    this.open()
+  }
+
+  /** Takes a fresh ticket into the address; without one the old address stays (watch only). */
+  private async renewTicket(r: TicketRenewal): Promise<void> {
+    let fresh: ChatTicket | null = null
+    try {
+      fresh = await r.renew()
+    } catch {
+      fresh = null
+    }
+    if (!fresh?.ticket) return
+    r.expires = Date.now() + Math.max(0, Number(fresh.lifeMs) || 0)
+    const u = new URL(this.url)
+    u.searchParams.set('ticket', fresh.ticket)
+    this.url = u.toString()
+  }
+
+  private open(): void {
     if (this.left || typeof WebSocket === 'undefined') return
     let ws: WebSocket
     try {

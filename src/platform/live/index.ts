@@ -1,8 +1,8 @@
-import { LiveChat, type RoomInit, type RoomDetail } from './room'
+import { LiveChat, type RoomInit, type RoomDetail, type ChatTicket } from './room'
 import { SocketChat } from './chat'
 import { getJson } from './service'
 
-export type { RoomInit, RoomDetail, LiveChat }
+export type { RoomInit, RoomDetail, LiveChat, ChatTicket }
 export type { SendOutcome } from './room'
 export { createLivePlayer } from './player'
 export { getVideo as getVodVideo } from './vod'
@@ -47,8 +47,11 @@ export function createLiveRoomKit(): LiveRoomKit {
     init: async (o: RoomInit) => {
       const mine = ++asked
       const appId = account?.apiId ?? ''
+      const ticket = o.ticket?.ticket ? o.ticket : null
+      const expires = ticket ? Date.now() + Math.max(0, Number(ticket.lifeMs) || 0) : 0
+      // the service learns who this viewer is from the school's ticket alone
       const query: Record<string, unknown> = { channelId: o.channelId, appId, openId: o.openId }
-      if (o.token) query.apptoken = o.token
+      if (ticket) query.ticket = ticket.ticket
       const detail = await getJson<RoomDetail>('/live/channel', query)
       const setup = {
         // the room says who this viewer is; the name the app holds is only a fallback
@@ -58,13 +61,13 @@ export function createLiveRoomKit(): LiveRoomKit {
         pic: o.avatarUrl,
         micUserId: String(detail.userId),
         userType: detail.scene === 'ppt' ? ('slice' as const) : ('student' as const),
-        ticket: typeof detail.chatTicket === 'string' ? detail.chatTicket : '',
+        ticket: ticket?.ticket ?? '',
       }
       // a set-up overtaken by a later one answers a chat without a connection, so it cannot
       // close the room the learner has moved on to
       if (mine !== asked) return { detail, chat: new LiveChat(setup) }
       chat?.close()
-      chat = new SocketChat(setup)
+      chat = new SocketChat(setup, undefined, ticket && o.renewTicket ? { expires, renew: o.renewTicket } : undefined)
       return { detail, chat }
     },
   }

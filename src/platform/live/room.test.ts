@@ -54,6 +54,24 @@ describe('live room', () => {
     expect(FakeSocket.made[0].readyState).toBe(3)
   })
 
+  it("hands the service the school's ticket for the viewer, and nothing of the learner's sign-in", async () => {
+    vi.stubGlobal('WebSocket', FakeSocket)
+    const fetchMock = vi.fn(async (_url: string) => new Response(JSON.stringify({ userId: 'plv-1001', roomId: '105003', channelId: '105003' })))
+    vi.stubGlobal('fetch', fetchMock)
+    const kit = createLiveRoomKit()
+    kit.setApp({ apiId: 'app', apiSecret: 'the-deciphered-secret' })
+    const { chat } = await kit.init({ channelId: '105003', userName: '林小青', avatarUrl: '/f.png', openId: '1001', ticket: { ticket: 'tk.sig', lifeMs: 900000 } })
+    const setUp = new URL(fetchMock.mock.calls[0][0], 'http://x')
+    expect(Object.fromEntries(setUp.searchParams)).toEqual({ channelId: '105003', appId: 'app', openId: '1001', ticket: 'tk.sig' })
+    expect(new URL(FakeSocket.made[0].url).searchParams.get('ticket')).toBe('tk.sig')
+    expect(chat.setup.userId).toBe('plv-1001')
+    // without a ticket the viewer only watches: neither address names one
+    await kit.init({ channelId: '105003', userName: '游客1', avatarUrl: '', openId: '1', ticket: null })
+    expect(new URL(fetchMock.mock.calls[1][0], 'http://x').searchParams.has('ticket')).toBe(false)
+    expect(new URL(FakeSocket.made[1].url).searchParams.has('ticket')).toBe(false)
+    for (const u of [...fetchMock.mock.calls.map((c) => c[0]), ...FakeSocket.made.map((w) => w.url)]) expect(u).not.toContain('the-deciphered-secret')
+  })
+
   it('a set-up overtaken by a later one does not close the later room when it answers last', async () => {
     vi.stubGlobal('WebSocket', FakeSocket)
     const answers: ((r: Response) => void)[] = []

@@ -6,8 +6,17 @@ export interface RoomInit {
   userName: string
   avatarUrl: string
   openId: string | number
-  /** the learner's sign-in: the room names the speaker by it and issues the chat ticket */
-  token?: string
+  /** the school's chat ticket for this room: the room names the speaker by it (none: watch only) */
+  ticket?: ChatTicket | null
+  /** asks the school for a fresh ticket, when a connection opens again after the ticket has run out */
+  renewTicket?: () => Promise<ChatTicket | null>
+}
+
+/** A chat ticket as the school hands it out: the signed text, and for how long it lets a socket in. */
+export interface ChatTicket {
+  ticket: string
+  /** milliseconds from its arrival */
+  lifeMs: number
 }
 
 export interface RoomDetail {
