@@ -6,7 +6,7 @@ import { EXPIRED, WriteGate, newRequestId, orExpired } from './write-gate'
 const never = () => new Promise<never>(() => {})
 
 describe('orExpired', () => {
-  it.each([
+  it.each<[string, () => Promise<unknown>, boolean, unknown]>([
     ['a reply', () => Promise.resolve('ok'), false, 'ok'],
     ['an expiry during an unsettled write', never, true, EXPIRED],
     ['a reply that came before a later expiry', () => Promise.resolve(1), true, 1],
