@@ -37,6 +37,11 @@ export function requireUser(req: FastifyRequest): DemoUser | ApiReply {
   return userOf(req) ?? fail(EXPIRED)
 }
 
+/** A token that is sent must be a live one; a guest sends none (or an empty one). */
+export function tokenRefusal(req: FastifyRequest): ApiReply | null {
+  return field(req, 'apptoken') && !userOf(req) ? fail(EXPIRED) : null
+}
+
 export function isReply(x: unknown): x is ApiReply {
   return !!x && typeof x === 'object' && 'result' in x && 'msg' in x
 }

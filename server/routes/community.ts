@@ -1,15 +1,13 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
-import { action, field, userOf } from '../app.ts'
+import { action, field, tokenRefusal, userOf } from '../app.ts'
 import { EXPIRED, fail, ok, type ApiReply } from '../reply.ts'
-import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
-import { answers, groupRules, topicReplies, topics, type AnswerFx, type GroupRulesFx, type TopicFx, type TopicReplyFx } from '../fixtures/community.ts'
+import type { AnswerFx, GroupRulesFx, TopicFx } from '../fixtures/community.ts'
 import { askClasses, type AskFx } from '../fixtures/playtime.ts'
 import { courseOf, courses, purchases } from '../fixtures/courses.ts'
-import { playtimeStore } from './playtime.ts'
+import { communityStore as store, groupCounts, playtimeStore, postsOf } from '../community-records.ts'
 import { charge, createOrder, registerGrant, removeOrder, settleOrder } from '../orders.ts'
 import { toCents } from '../../src/utils/money.ts'
-import { postsOf } from './discussion.ts'
 import { isMarked, markCount } from './collect.ts'
 
 // Questions and answers, groups and topics, the learner's own posts and teacher evaluations.
@@ -18,16 +16,6 @@ import { isMarked, markCount } from './collect.ts'
 export const QUESTION_MAX = 255
 export const TOPIC_MAX = 500
 export const MAX_TOPIC_PICTURES = 9
-
-const store = () =>
-  area('community', () => ({
-    answers: structuredClone(answers) as AnswerFx[],
-    rules: structuredClone(groupRules) as GroupRulesFx[],
-    topics: structuredClone(topics) as TopicFx[],
-    replies: structuredClone(topicReplies) as TopicReplyFx[],
-    evaluations: [] as { userId: number; tcid: number; star: number; content: string; adddate: string }[],
-    nextId: 20000,
-  }))
 
 function num(req: FastifyRequest, name: string, fallback = 0): number {
   const raw = field(req, name)
@@ -56,11 +44,6 @@ function signedIn(req: FastifyRequest): DemoUser | ApiReply {
 
 const isUser = (x: DemoUser | ApiReply): x is DemoUser => 'UserID' in x
 
-/** A token that is sent must be a live one; a guest sends none (or an empty one). */
-export function tokenRefusal(req: FastifyRequest): ApiReply | null {
-  return field(req, 'apptoken') && !userOf(req) ? fail(EXPIRED) : null
-}
-
 type Handler = (req: FastifyRequest) => Promise<unknown>
 
 function checked(app: FastifyInstance, path: string, handler: Handler): void {
@@ -75,18 +58,10 @@ function textCheck(text: string, max: number, empty: string): string | null {
 
 const pictureOk = (p: string) => /^https?:\/\//i.test(p) || (p.startsWith('/') && !p.startsWith('//'))
 
-/** A body's text without markup (the lists show text only). */
-export const plainText = (html: string) => html.replace(/<(script|style)\b[\s\S]*?<\/\1\s*>/gi, '').replace(/<[^>]*>/g, ' ').replace(/\s+/g, ' ').trim()
-
 // ---- questions ---------------------------------------------------------------------------------
 
 const askOf = (id: number) => playtimeStore().asks.find((q) => q.topicId === id)
 const answersOf = (id: number) => store().answers.filter((a) => a.topicid === id)
-
-/** The number of answers a question has (the lists show it). */
-export function answerCount(id: number): number {
-  return answersOf(id).length
-}
 
 /** Why the asker may not change the question now, or null. */
 function askerRule(q: AskFx | undefined, user: DemoUser): string | null {
@@ -110,15 +85,6 @@ const memberStatus = (r: GroupRulesFx | undefined, user: DemoUser | null) => (us
 const isMember = (r: GroupRulesFx | undefined, user: DemoUser | null) => memberStatus(r, user) === 1
 const topicOf = (id: number) => store().topics.find((t) => t.topicid === id)
 const repliesOf = (id: number) => store().replies.filter((r) => r.topicid === id)
-
-/** Members and topics of a group as its pages count them. */
-export function groupCounts(boardId: number): { studentNum: number; topicNum: number } {
-  const r = rulesOf(boardId)
-  return {
-    studentNum: r ? Object.values(r.members).filter((v) => v === 1).length : 0,
-    topicNum: store().topics.filter((t) => t.boardId === boardId).length,
-  }
-}
 
 function topicRecord(t: TopicFx, user: DemoUser | null, r: GroupRulesFx | undefined) {
   return {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { users } from '../fixtures/users.ts'
 import { courseOf, courses, findPeriod } from '../fixtures/courses.ts'
-import { catalogReplyFor, cosView, liveTimes, ownsCourse, periodAccessFor } from './course.ts'
+import { catalogReplyFor, cosView, liveTimes, ownsCourse, periodAccessFor, purchaseOf } from './course.ts'
+import { accessTable, hasPower } from '../course-access.ts'
 import { messageRows, prepareCourse } from '../../src/pages/course/components/course-view.ts'
 import { buildCatalog } from '../../src/api/catalog-build.ts'
 
@@ -27,6 +28,20 @@ describe('demo course access follows the token owner', () => {
     ['free course', null, 8, 8002, 1],
   ])('%s', (_name, user, courseid, periodid, want) => {
     expect(periodAccessFor(user, courseOf(courseid)!, periodid)).toBe(want)
+  })
+
+  // The school and the app decide access each by its own rule; on the demo data they must agree.
+  it.each([
+    ['now', Date.now()],
+    ['once every limited purchase has run out', new Date(2100, 0, 1).getTime()],
+  ])('agrees with the app\'s catalogue on every demo course and learner, %s', (_when, now) => {
+    for (const course of courses) {
+      for (const user of [null, learner, newbie, seller]) {
+        const app = buildCatalog(catalogReplyFor(user, course, now)).periods.map((p) => [Number(p.periodid), p.$isCanLearn])
+        const school = [...accessTable(course, hasPower(user, course), purchaseOf(user?.UserID, course.courseid), now)]
+        expect(school, `course ${course.courseid}, user ${user?.UserID ?? 'guest'}`).toEqual(app)
+      }
+    }
   })
 
   it('marks owned courses', () => {

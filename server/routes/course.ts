@@ -4,7 +4,7 @@ import { EXPIRED, fail, ok } from '../reply.ts'
 import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { courseOf, purchases as seededPurchases, type FixtureCourse, type FixturePeriod, type FixturePurchase } from '../fixtures/courses.ts'
-import { buildCatalog } from '../../src/api/catalog-build.ts'
+import { accessTable, hasPower, termRuns, type PeriodAccess } from '../course-access.ts'
 import { gzipSync } from 'node:zlib'
 
 // Course detail, catalogue and the detail tabs. Access is decided per user from the token.
@@ -48,8 +48,7 @@ export function ownsCourse(user: DemoUser | null, course: FixtureCourse, now = D
   if (!user) return false
   if (hasPower(user, course)) return true
   const p = purchaseOf(user.UserID, course.courseid)
-  if (!p?.all) return false
-  return p.all.shixian === 0 || parseTime(p.all.enddate) > now
+  return !!p?.all && termRuns(p.all, now)
 }
 
 /** The catalogue reply for one user, as the catalogue handler sends it. */
@@ -67,19 +66,18 @@ export function catalogReplyFor(user: DemoUser | null, course: FixtureCourse, no
       periodlist: course.periods.map((p) => catalogEntry(p, bought, now)),
     },
     ...(Pay ? { Pay } : {}),
-    ispower: user && hasPower(user, course) ? 1 : 0,
+    ispower: hasPower(user, course) ? 1 : 0,
     timespan: now,
   }
 }
 
-/** The access state (0 buy, 1 open, 2 expired, 3 trial) of one period for one user. */
-export function periodAccessFor(user: DemoUser | null, course: FixtureCourse, periodid: number, now = Date.now()): number {
+/**
+ * The access state (0 buy, 1 open, 2 expired, 3 trial) of one period for one user, as of the
+ * catalogue reply that user is being sent, so that play and catalogue agree within its minute.
+ */
+export function periodAccessFor(user: DemoUser | null, course: FixtureCourse, periodid: number, now = Date.now()): PeriodAccess {
   const cached = cachedCatalog(user, course, now)
-  if (!cached.access) {
-    const access = new Map<number, number>()
-    for (const e of buildCatalog(JSON.parse(cached.text)).periods) access.set(Number(e.periodid), e.$isCanLearn ?? 0)
-    cached.access = access
-  }
+  cached.access ??= accessTable(course, hasPower(user, course), purchaseOf(user?.UserID, course.courseid), cached.at)
   return cached.access.get(periodid) ?? 0
 }
 
@@ -91,8 +89,10 @@ export function periodAccessFor(user: DemoUser | null, course: FixtureCourse, pe
 
 interface CachedCatalog {
   text: string
+  /** the time the reply was built for (its timespan) */
+  at: number
   gzip?: Buffer
-  access?: Map<number, number>
+  access?: Map<number, PeriodAccess>
 }
 
 const CATALOG_CACHE_ENTRIES = 64
@@ -101,11 +101,11 @@ const catalogCache = () => area('course-catalog-cache', () => new Map<string, Ca
 export function cachedCatalog(user: DemoUser | null, course: FixtureCourse, now = Date.now()): CachedCatalog {
   const bought = purchaseOf(user?.UserID, course.courseid)
   const minute = Math.floor(now / 60000)
-  const key = [course.courseid, user && hasPower(user, course) ? 1 : 0, minute, JSON.stringify(bought ?? null)].join('|')
+  const key = [course.courseid, hasPower(user, course) ? 1 : 0, minute, JSON.stringify(bought ?? null)].join('|')
   const cache = catalogCache()
   let entry = cache.get(key)
   if (!entry) {
-    entry = { text: JSON.stringify(catalogReplyFor(user, course, now)) }
+    entry = { text: JSON.stringify(catalogReplyFor(user, course, now)), at: now }
     for (const [k] of cache) if (k.split('|')[2] !== String(minute)) cache.delete(k)
     if (cache.size >= CATALOG_CACHE_ENTRIES) cache.delete(cache.keys().next().value!)
     cache.set(key, entry)
@@ -134,17 +134,6 @@ function timeText(ms: number): string {
   const d = new Date(ms)
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
-function parseTime(t: string | undefined): number {
-  if (!t) return NaN
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(t)
-  if (!m) return NaN
-  return new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime()
-}
-
-function hasPower(user: DemoUser, course: FixtureCourse): boolean {
-  return !!course.vipfree && Number(user.isvip) === 1
-}
-
 function catalogEntry(p: FixturePeriod, bought: FixturePurchase | undefined, now: number): Record<string, unknown> {
   const { _media, live, wlink, ...sent } = p
   void wlink

@@ -1,28 +1,18 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import { action, field, userOf } from '../app.ts'
 import { EXPIRED, fail, ok } from '../reply.ts'
-import { area } from '../state.ts'
-import { posts as seeded, type FixturePost } from '../fixtures/discussions.ts'
+import { discussionStore as store, postsOf } from '../community-records.ts'
 import { ownPosts } from './community.ts'
 
 // Discussion posts about one item in one channel, newest first; posting needs a signed-in user.
 
 export const MAX_POST_PICTURES = 9
 
-const store = () => area('discussion', () => ({ posts: structuredClone(seeded) as FixturePost[], nextId: 10000 }))
-
 function num(req: FastifyRequest, name: string): number | undefined {
   const raw = field(req, name)
   if (raw === undefined || raw.trim() === '') return undefined
   const n = Number(raw)
   return Number.isFinite(n) ? n : undefined
-}
-
-/** Posts of an item in a channel (of one period when given), newest first. */
-export function postsOf(channelid: number, proid?: number, periodid?: number): FixturePost[] {
-  return store()
-    .posts.filter((p) => p.channelid === channelid && (proid === undefined || p.proid === proid) && (!periodid || p.periodid === periodid))
-    .sort((a, b) => (a.adddate < b.adddate ? 1 : a.adddate > b.adddate ? -1 : b.id - a.id))
 }
 
 // A picture of a post is an address on this server or a web address; nothing else is kept.

@@ -1,33 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
-import { action, field } from '../app.ts'
+import { action, field, tokenRefusal } from '../app.ts'
 import { fail, ok, type ApiReply } from '../reply.ts'
-import { area } from '../state.ts'
-import { postsOf } from './discussion.ts'
-import { answerCount, groupCounts, plainText, tokenRefusal } from './community.ts'
-import {
-  askClasses, askSorts, asks, groups, news, newsClasses, newsSorts, works, worksClasses,
-  type AskFx, type ClassNodeFx, type GroupFx, type NewsFx, type WorkFx,
-} from '../fixtures/playtime.ts'
+import { answerCount, groupCounts, plainText, playtimeStore, postsOf, PLAYTIME_TABS } from '../community-records.ts'
+import { askClasses, askSorts, newsClasses, newsSorts, worksClasses, type ClassNodeFx } from '../fixtures/playtime.ts'
 
 // The break-time area: its tab strip and four lists (one request with a kind), news articles
-// and learners' works. Other areas (questions, groups) work on the same records through
-// `playtimeStore`.
-
-export const PLAYTIME_TABS = [
-  { type: 'group', title: '小组' },
-  { type: 'ask', title: '问答' },
-  { type: 'works', title: '作品' },
-  { type: 'information', title: '资讯' },
-]
-
-export const playtimeStore = () =>
-  area('playtime', () => ({
-    tabs: structuredClone(PLAYTIME_TABS),
-    asks: structuredClone(asks) as AskFx[],
-    groups: structuredClone(groups) as GroupFx[],
-    works: structuredClone(works) as WorkFx[],
-    news: structuredClone(news) as NewsFx[],
-  }))
+// and learners' works. Other areas (questions, groups) work on the same records, kept in
+// community-records.
 
 function num(req: FastifyRequest, name: string, fallback = 0): number {
   const raw = field(req, name)

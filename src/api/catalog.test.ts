@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 
 const sent: unknown[][] = []
 let replyBody: unknown = null
-vi.mock('./client', () => ({
+vi.mock('./client-requests', () => ({
   GET: (...args: unknown[]) => (sent.push(args), Promise.resolve(replyBody)),
 }))
 

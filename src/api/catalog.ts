@@ -1,4 +1,4 @@
-import { GET } from './client'
+import { GET } from './client-requests'
 import { buildCatalog, CatalogError } from './catalog-build'
 import type { CatalogOptions, CatalogResult } from './catalog-types'
 
