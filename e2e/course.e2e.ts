@@ -68,14 +68,13 @@ test.describe('course header and tabs by kind', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/vip/index')
   })
 
-  test('a refused course record draws nothing at first and changes nothing later, without a message', async ({ page, request }) => {
+  test('a refused course record says why with a way back at first, and later changes nothing, without a message', async ({ page, request }) => {
     await fault(request, '/webapi/course/GetCosView', 'refuse', { msg: '课程已下架' })
     await seedStorage(page, LEARNER)
     await page.goto('/#/pages/course/courseview?courseid=3')
-    await expect.poll(async () => (await received(request, '/webapi/course/GetCosView')).length).toBe(1)
-    await page.waitForTimeout(300)
+    await expect(visiblePage(page).getByTestId('course-refused')).toContainText('课程已下架')
+    await expect(visiblePage(page).getByTestId('course-refused-back')).toBeVisible()
     await expect(visiblePage(page).getByTestId('course-name')).toHaveCount(0)
-    await expect(page.getByText('课程已下架')).toHaveCount(0)
 
     await fault(request, '/webapi/course/GetCosView')
     const view = await openCourse(page, 4, null)
@@ -85,7 +84,7 @@ test.describe('course header and tabs by kind', () => {
     await page.goBack()
     await expect.poll(async () => (await received(request, '/webapi/course/GetCosView')).length).toBe(3)
     await expect(visiblePage(page).getByTestId('course-name')).toHaveText('办公软件高效进阶')
-    await expect(page.getByText('课程已下架')).toHaveCount(0)
+    await expect(visiblePage(page).getByText('课程已下架')).toHaveCount(0)
   })
 
   test('a course record lost in transport shows the network message with a retry that draws the course', async ({ page, request }) => {

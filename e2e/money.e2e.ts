@@ -93,6 +93,28 @@ test('top up 50 through the payment page: balance and record follow', async ({ p
 })
 
 test.describe('App Store top-up (iOS, in-app purchase mode)', () => {
+  test('tapped by hand: 取消 fails the purchase, 购买 credits 6, both over the loading indicator', async ({ page, request }) => {
+    await page.addInitScript(() => ((window as any).__TOVANU_DEVICE__ = { platform: 'ios', inAppPurchase: true }))
+    const view = await open(page, 'pages/user/balance/index')
+    await expect(view.getByTestId('iap-product')).toHaveCount(2)
+    await view.getByTestId('iap-buy').click()
+    const sheet = page.getByTestId('demo-iap')
+    await expect(sheet).toContainText('App Store')
+    // the App Store's sheet lies above the app and its loading indicator
+    await expect(page.locator('.qz-loading')).toContainText('正在发起支付...')
+    await sheet.getByRole('button', { name: '取消' }).click()
+    const dialog = page.locator('.qz-modal')
+    await expect(dialog).toContainText('支付失败')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    expect((await me(request)).Money).toBe('368.50')
+    await view.getByTestId('iap-buy').click()
+    await sheet.getByRole('button', { name: '购买' }).click()
+    await expect(view.getByTestId('iap-balance')).toHaveText('374.50')
+    expect((await me(request)).Money).toBe('374.50')
+  })
+})
+
+test.describe('App Store top-up, scripted device reports (iOS, in-app purchase mode)', () => {
   test.beforeEach(async ({ page }) => {
     await page.addInitScript(() => {
       ;(window as any).__TOVANU_DEVICE__ = { platform: 'ios', inAppPurchase: true }
@@ -143,6 +165,8 @@ test.describe('App Store top-up (iOS, in-app purchase mode)', () => {
 test('vouchers are exchanged from the balance', async ({ page, request }) => {
   const view = await open(page, 'pages/user/account/exchangepoint')
   await expect(view.getByTestId('exchange-points')).toHaveText('120个')
+  // the balance comes to the cent and stays so; the vouchers it buys are whole
+  await expect(view.getByTestId('exchange-balance')).toHaveText('368.50元')
   await view.getByTestId('exchange-value').fill('500')
   await expect(view.getByTestId('exchange-value')).toHaveValue('368')
   await view.getByTestId('exchange-value').fill('8')
@@ -187,27 +211,42 @@ test.describe('VIP', () => {
   })
 })
 
-test('every purchases tab with its texts and links', async ({ page }) => {
+test('every purchases tab with its texts, each row opening what was bought', async ({ page }) => {
   const view = await open(page, 'pages/user/purchased/index')
   await expect(view.locator('.my-tabs__item')).toHaveText(['点播', '组合', '直播', '面授', '专栏', '班级', '训练营'])
-  const lines = view.getByTestId('bought-line')
-  await expect(lines).toHaveCount(10)
-  await expect(lines.nth(0)).toHaveText('共11课时 · 未学习')
-  await expect(lines.nth(1)).toHaveText('共12课时 · 已学46%')
-  await expect(lines.nth(2)).toHaveText('共13课时 · 已学100%')
-  await expect(lines.nth(3)).toHaveText('共14课时 · 已学完')
-  await expect(lines.nth(4)).toHaveText('共15课时 · 已学20% · 有效期至2027-06-30')
+  await expect(view.getByTestId('bought-line')).toHaveText([
+    '共6课时 · 已学46%',
+    '共4课时 · 已学100%',
+    '共10课时 · 已学完',
+    '共3课时 · 未学习 · 有效期至2026-06-01',
+  ])
+  // a row opens the course it names, which the learner can study
+  await view.getByTestId('bought-row').filter({ hasText: '办公软件高效进阶' }).click()
+  await expect.poll(() => route(page)).toBe('pages/course/courseview')
+  await expect(visiblePage(page).getByTestId('course-name')).toHaveText('办公软件高效进阶')
+  await expect(visiblePage(page).getByTestId('course-main-button')).toHaveText('进入学习')
+  await page.goBack()
+  await expect.poll(() => route(page)).toBe('pages/user/purchased/index')
   await tab(page, '面授').click()
   await expect(view.getByTestId('bought-line')).toHaveText(['共6课时'])
   await tab(page, '专栏').click()
   await expect(view.getByTestId('bought-line')).toHaveText(['共1门课程'])
   await tab(page, '班级').click()
-  await expect(view.getByTestId('bought-line')).toHaveText(['班级课程 5 门'])
+  await expect(view.getByTestId('bought-line')).toHaveText(['班级课程 12 门'])
   await view.getByTestId('bought-row').click()
-  await expect(page).toHaveURL(/pages\/class\/commentlist\?roomid=31$/)
+  await expect(page).toHaveURL(/pages\/class\/commentlist\?roomid=1$/)
+  await expect(visiblePage(page).getByTestId('class-title')).toHaveText('办公技能提升班（第3期）')
   await page.goBack()
   await tab(page, '训练营').click()
-  await expect(visiblePage(page).getByTestId('bought-line')).toHaveText(['已购2/3期 · 已得12/30学分'])
+  await expect(visiblePage(page).getByTestId('bought-line')).toHaveText(['已购3/3期 · 已得12/30学分'])
   await visiblePage(page).getByTestId('bought-row').click()
-  await expect(page).toHaveURL(/pages\/camp\/index\?id=41$/)
+  await expect(page).toHaveURL(/pages\/camp\/index\?id=701$/)
+  await expect(visiblePage(page).getByTestId('camp-name')).toHaveText('21 天早起训练营')
+})
+
+test('a course the school does not have says so and offers a way back', async ({ page }) => {
+  const view = await open(page, 'pages/course/courseview?courseid=999')
+  await expect(view.getByTestId('course-refused')).toContainText('课程不存在')
+  await view.getByTestId('course-refused-back').click()
+  await expect.poll(() => route(page)).toBe('pages/index/index')
 })

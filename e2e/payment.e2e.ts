@@ -65,6 +65,81 @@ test('course 3 by WeChat Pay: cancelled, paid again, and the course opens for st
   expect(asked.map((r) => r.query.money)).toEqual(['96.00', '96.00'])
 })
 
+test('one coupon on two orders: the second payment is refused and the balance is right to the cent', async ({ page, request }) => {
+  await seedStorage(page, LEARNER)
+  const buyWithCoupon = async (courseid: number, method: '余额支付' | '微信支付', total: string) => {
+    await page.goto(`/#/pages/course/courseview?courseid=${courseid}`)
+    await visiblePage(page).getByTestId('course-main-button').filter({ hasText: '立即购买' }).click()
+    await expect.poll(() => route(page)).toBe('pages/payment/orderpay')
+    const order = visiblePage(page)
+    await order.getByTestId('order-coupon').click()
+    await expect.poll(() => route(page)).toBe('pages/payment/coupon')
+    await visiblePage(page).getByTestId('picker-card').filter({ hasText: '新人立减券' }).click()
+    await expect.poll(() => route(page)).toBe('pages/payment/orderpay')
+    await expect(order.getByTestId('order-coupon')).toContainText('新人立减券')
+    // the coupon 5.00 and the cash back 3.00 come off
+    await expect(order.getByTestId('order-total')).toHaveText(total)
+    const sheet = await choose(page, method)
+    await sheet.getByTestId('pay-confirm').click()
+  }
+  // course 3 by WeChat Pay, cancelled: an unpaid order holding the coupon
+  await buyWithCoupon(3, '微信支付', '¥91')
+  await page.getByTestId('demo-pay').getByRole('button', { name: '取消付款' }).click()
+  await expect(payState(page)).toContainText('订单支付失败，请重新支付~')
+  // course 10 by balance with the same coupon
+  await buyWithCoupon(10, '余额支付', '¥41')
+  await expect(payState(page)).toContainText('支付成功，赶紧去学习吧~')
+  expect(await money(request)).toBe('327.50')
+  // then the first order from my orders
+  await payState(page).getByRole('button', { name: '查看订单' }).click()
+  await expect.poll(() => route(page)).toBe('pages/user/order/index')
+  const card = visiblePage(page).getByTestId('order-card').filter({ hasText: '零基础学摄影' })
+  await expect(card.getByTestId('order-state')).toHaveText('未付款')
+  await card.getByTestId('order-pay').click()
+  const chooser = page.getByTestId('my-payment')
+  await chooser.getByTestId('chooser-row').filter({ hasText: '余额支付' }).locator('input').check()
+  await chooser.getByTestId('chooser-confirm').click()
+  await expect(toast(page, '该订单的优惠券“新人立减券”已被其他订单使用，请删除订单后重新下单')).toBeVisible()
+  await expect.poll(() => route(page)).toBe('pages/user/order/index')
+  await expect(card.getByTestId('order-state')).toHaveText('未付款')
+  expect(await money(request)).toBe('327.50')
+  // and online it is refused before anything is paid
+  await card.getByTestId('order-pay').click()
+  await page.getByTestId('my-payment').getByTestId('chooser-confirm').click()
+  await expect(payState(page)).toContainText('订单支付失败，请重新支付~')
+  await expect(toast(page, '已被其他订单使用')).toBeVisible()
+  await expect(page.getByTestId('demo-pay')).toHaveCount(0)
+  expect(await money(request)).toBe('327.50')
+})
+
+test.describe('back from the payment page leaves no payment sheet', () => {
+  test('from the order page: back on course detail, nothing to confirm', async ({ page }) => {
+    const view = await openOrder(page, 'courseid=3&costype=1&moreid=0')
+    await expect(view.getByTestId('order-total')).toHaveText('¥96')
+    const sheet = await choose(page, '微信支付')
+    await sheet.getByTestId('pay-confirm').click()
+    await expect(page.getByTestId('demo-pay')).toContainText('模拟支付')
+    await page.goBack()
+    await expect.poll(() => route(page)).not.toBe('pages/payment/payment')
+    await expect(page.getByTestId('demo-pay')).toHaveCount(0)
+  })
+
+  test('from my orders: the list shows, the order still unpaid', async ({ page, request }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/user/order/index')
+    const card = visiblePage(page).getByTestId('order-card').filter({ hasText: 'DD2026120100001' })
+    await card.getByTestId('order-pay').click()
+    await page.getByTestId('my-payment').getByTestId('chooser-confirm').click()
+    await expect(page.getByTestId('demo-pay')).toContainText('微信支付')
+    await page.goBack()
+    await expect.poll(() => route(page)).toBe('pages/user/order/index')
+    await expect(page.getByTestId('demo-pay')).toHaveCount(0)
+    await expect(card.getByTestId('order-state')).toHaveText('未付款')
+    const check = await request.post('/webapi/app/CheckOrder', { data: { orderid: 'DD2026120100001', ordertype: 1, apptoken: 'demo-token-learner' } })
+    expect((await check.json()).status).toBe(0)
+  })
+})
+
 test('course 14 by balance with a double tap: one order, the balance lower by its total', async ({ page, request }) => {
   const view = await openOrder(page, 'courseid=14&costype=5&moreid=0')
   await expect(view.getByTestId('order-total')).toHaveText('¥26')
@@ -128,6 +203,11 @@ test('course 13: two lessons chosen make the total and the order', async ({ page
   const view = await openOrder(page, 'courseid=13&costype=1&moreid=0')
   await view.getByTestId('order-lessons').click()
   const sheet = page.getByTestId('lesson-sheet')
+  // the lesson owned without limit cannot be chosen again
+  const owned = sheet.getByTestId('lesson').filter({ hasText: '线条' })
+  await expect(owned).toContainText('已购')
+  await expect(owned.locator('input')).toBeDisabled()
+  await expect(owned.locator('input')).not.toBeChecked()
   await sheet.getByTestId('lesson-all').click()
   await expect(sheet.getByTestId('lesson-price')).toHaveText('¥0')
   await sheet.getByTestId('lesson').filter({ hasText: '静物' }).locator('input').check()
@@ -136,6 +216,8 @@ test('course 13: two lessons chosen make the total and the order', async ({ page
   await sheet.getByTestId('lesson-save').click()
   await expect(view.getByTestId('order-lessons')).toContainText('已选择了2门课时')
   await expect(view.getByTestId('order-total')).toHaveText('¥20')
+  // single lessons are charged at their plain sum: no saving is shown beside it
+  await expect(view.getByTestId('order-saved')).toHaveText('已优惠¥0')
   const pay = await choose(page, '微信支付')
   await pay.getByTestId('pay-confirm').click()
   await expect(payState(page)).toContainText('支付成功')

@@ -18,10 +18,12 @@ export const serverConfig = {
   },
   /** demo WeChat login codes begin with this */
   wechatCodePrefix: 'demo-wx-code-',
-  /** the merchant key that signs payment requests and the provider's notifications */
+  /** the merchant key that signs the payment requests the school hands the app (the provider checks them) */
   payMerchantKey: env.DEMO_PAY_MERCHANT_KEY ?? 'demo-merchant-key-3c9e',
   /** the key the school and the live video service share: the school signs chat tickets with it */
   chatTicketKey: env.DEMO_CHAT_TICKET_KEY ?? 'demo-chat-ticket-key-5b8e',
+  /** the provider's key that signs its payment notifications to the school; no client ever holds it */
+  payNotifyKey: env.DEMO_PAY_NOTIFY_KEY ?? 'demo-notify-key-8b41',
   /** the key that signs the App Store stand-in's receipts */
   appStoreReceiptKey: env.DEMO_APPSTORE_RECEIPT_KEY ?? 'demo-appstore-key-71d0',
 }

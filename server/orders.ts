@@ -32,19 +32,42 @@ export interface DemoOrder {
   paidAt: string
   createdAt: string
   grant: Grant
-  /** coupon and envelope numbers and the cash back this order spends once paid */
-  spends: { copnum: string; hongbao: string; cashbackCents: number }
+  /** what this order spends once paid: coupon and envelope numbers, cash back, and a part of
+   * the price paid from the balance beside the online amount (`cents`) */
+  spends: Spends
   /** the cart the order was placed from */
   cartKey: string
   [key: string]: unknown
+}
+
+export interface Spends {
+  copnum: string
+  hongbao: string
+  cashbackCents: number
+  balanceCents: number
+}
+
+export const noSpends = (): Spends => ({ copnum: '', hongbao: '', cashbackCents: 0, balanceCents: 0 })
+
+/** A payment request issued to the provider stand-in, and what became of it. */
+export interface PendingPayment {
+  orderid: string
+  userId: number
+  cents: number
+  provider: 'wxpay' | 'alipay'
+  /** set once the provider has taken the money, with the notification it sends about it */
+  paidAt?: string
+  notice?: Record<string, unknown>
+  /** the school's answer to the provider's notification, kept so a repeat gets it again */
+  answer?: { result: boolean; msg: string; repeat?: number }
 }
 
 interface OrderArea {
   orders: DemoOrder[]
   seq: number
   cashback: Map<number, number>
-  /** the payment requests issued to the provider stand-in: reference -> order and amount */
-  pending: Map<string, { orderid: string; cents: number }>
+  /** the payment requests issued to the provider stand-in, by reference */
+  pending: Map<string, PendingPayment>
   /** each user's balance movements, oldest first */
   moneyLog: Map<number, MoneyRow[]>
 }
@@ -58,6 +81,13 @@ export interface MoneyRow {
   expend: string
 }
 
+/** What a seeded order grants once paid: by its kind text, a group, a camp or a course. */
+function seededGrant(o: (typeof seededOrders)[number]): Grant {
+  if (o.kindText === '社群') return { kind: 'group', boardId: o.courseid }
+  if (o.kindText === '训练营') return { kind: 'camp', campid: o.courseid }
+  return { kind: 'course', courseid: o.courseid }
+}
+
 const store = () =>
   area<OrderArea>('orders', () => ({
     orders: seededOrders.map((o, i) => ({
@@ -65,8 +95,8 @@ const store = () =>
       id: i + 1,
       cents: toCents(o.amount),
       paidAt: o.paid ? o.createdAt : '',
-      grant: { kind: 'course', courseid: o.courseid },
-      spends: { copnum: '', hongbao: '', cashbackCents: 0 },
+      grant: seededGrant(o),
+      spends: noSpends(),
       cartKey: '',
     })),
     seq: 1000,
@@ -77,8 +107,11 @@ const store = () =>
 
 type GrantFn = (order: DemoOrder, user: DemoUser) => void
 type SpendFn = (order: DemoOrder, user: DemoUser) => void
+/** Why an order cannot be paid now (a voucher spent elsewhere ...), or null. */
+type CheckFn = (order: DemoOrder, user: DemoUser) => string | null
 const grants = new Map<string, GrantFn>()
 const spenders: SpendFn[] = []
+const checks: CheckFn[] = []
 
 /** Tells the store what a paid order of one grant kind gives the buyer. */
 export function registerGrant(kind: string, fn: GrantFn): void {
@@ -88,6 +121,11 @@ export function registerGrant(kind: string, fn: GrantFn): void {
 /** Runs once for every settled order, e.g. to mark its coupon used. */
 export function onSettled(fn: SpendFn): void {
   spenders.push(fn)
+}
+
+/** Adds a rule that an order must pass each time it is to be paid. */
+export function onPayCheck(fn: CheckFn): void {
+  checks.push(fn)
 }
 
 const pad = (n: number) => String(n).padStart(2, '0')
@@ -111,7 +149,7 @@ export function createOrder(o: NewOrder): DemoOrder {
     paid: false,
     paidAt: '',
     createdAt: nowText(d),
-    spends: { copnum: '', hongbao: '', cashbackCents: 0 },
+    spends: noSpends(),
     cartKey: '',
     ...o,
   }
@@ -132,20 +170,61 @@ export function removeOrder(orderid: string): void {
   s.orders = s.orders.filter((o) => o.orderid !== orderid)
 }
 
-/** Marks the order paid and grants it; false when it was paid already (nothing happens then). */
-export function settleOrder(orderid: string): boolean {
-  const order = orderOf(orderid)
-  if (!order || order.paid) return false
+export type PayOutcome = { ok: true } | { ok: false; msg: string; paid?: boolean }
+
+/** Balance a payment takes: the order's balance part, and with `fromBalance` its whole amount too. */
+const balanceTaken = (order: DemoOrder, fromBalance: boolean) => order.spends.balanceCents + (fromBalance ? order.cents : 0)
+
+/**
+ * Why the order cannot be paid now, or null: it is paid already, one of its vouchers or its cash
+ * back has been spent by another order, or the balance does not cover what it takes from it.
+ */
+export function unpayable(order: DemoOrder, opts: { fromBalance?: boolean } = {}): { msg: string; paid?: boolean } | null {
+  if (order.paid) return { msg: '该订单已支付', paid: true }
   const user = userById(order.userId)
-  if (!user) return false
+  if (!user) return { msg: '订单不存在' }
+  for (const check of checks) {
+    const why = check(order, user)
+    if (why) return { msg: why }
+  }
+  if (order.spends.cashbackCents > cashbackCents(user.UserID)) return { msg: '该订单的返现金额已被其他订单使用，请删除订单后重新下单' }
+  const take = balanceTaken(order, !!opts.fromBalance)
+  if (take > balanceCents(user)) {
+    return { msg: opts.fromBalance ? '余额不足' : `余额不足，无法支付该订单的余额部分¥${centsFixed(order.spends.balanceCents)}` }
+  }
+  return null
+}
+
+/**
+ * Pays the order and grants it, all or nothing: the rules of `unpayable` are checked again, then
+ * the balance is charged (its part, and with `fromBalance` the whole amount), the cash back and
+ * the vouchers are spent, and the grant runs, once.
+ */
+export function payOrder(orderid: string, opts: { fromBalance?: boolean; remark?: string } = {}): PayOutcome {
+  const order = orderOf(orderid)
+  if (!order) return { ok: false, msg: '订单不存在' }
+  const why = unpayable(order, opts)
+  if (why) return { ok: false, ...why }
+  const user = userById(order.userId)!
+  const take = balanceTaken(order, !!opts.fromBalance)
+  if (take > 0 && !charge(user, take, opts.remark ?? chargeRemark(order))) return { ok: false, msg: '余额不足' }
   order.paid = true
   order.paidAt = nowText()
   const cash = store().cashback
-  if (order.spends.cashbackCents > 0) cash.set(user.UserID, Math.max(0, (cash.get(user.UserID) ?? 0) - order.spends.cashbackCents))
+  if (order.spends.cashbackCents > 0) cash.set(user.UserID, cashbackCents(user.UserID) - order.spends.cashbackCents)
   const grant = grants.get(order.grant.kind)
   if (grant) grant(order, user)
   for (const fn of spenders) fn(order, user)
-  return true
+  return { ok: true }
+}
+
+function chargeRemark(order: DemoOrder): string {
+  return order.grant.kind === 'card' ? '购买营销卡（余额部分）' : '购买课程：' + order.name
+}
+
+/** Marks the order paid and grants it; false when it was paid already or cannot be paid now (nothing happens then). */
+export function settleOrder(orderid: string): boolean {
+  return payOrder(orderid).ok
 }
 
 // ---- balance ----------------------------------------------------------------------------------
@@ -188,29 +267,45 @@ export function cashbackCents(userId: number): number {
 
 // ---- the payment provider stand-in ------------------------------------------------------------
 
-/** The merchant signature of a payment request or notification: HMAC over the sorted fields. */
-export function signFields(fields: Record<string, unknown>): string {
+function hmac(key: string, fields: Record<string, unknown>): string {
   const text = Object.keys(fields)
     .filter((k) => k !== 'sign' && fields[k] !== undefined && fields[k] !== '')
     .sort()
     .map((k) => `${k}=${String(fields[k])}`)
     .join('&')
-  return createHmac('sha256', serverConfig.payMerchantKey).update(text).digest('hex')
+  return createHmac('sha256', key).update(text).digest('hex')
+}
+
+function sameSign(sent: unknown, want: string): boolean {
+  const s = String(sent ?? '')
+  return s.length === want.length && timingSafeEqual(Buffer.from(s), Buffer.from(want))
+}
+
+/** The merchant's signature of a payment request handed to the app: the provider checks it. */
+export function signFields(fields: Record<string, unknown>): string {
+  return hmac(serverConfig.payMerchantKey, fields)
 }
 
 export function signatureValid(fields: Record<string, unknown>): boolean {
-  const sent = String(fields.sign ?? '')
-  const want = signFields(fields)
-  return sent.length === want.length && timingSafeEqual(Buffer.from(sent), Buffer.from(want))
+  return sameSign(fields.sign, signFields(fields))
+}
+
+/** The provider's signature of its notifications, with a key that only the provider and the school hold. */
+export function signNotice(fields: Record<string, unknown>): string {
+  return hmac(serverConfig.payNotifyKey, fields)
+}
+
+export function noticeValid(fields: Record<string, unknown>): boolean {
+  return sameSign(fields.sign, signNotice(fields))
 }
 
 /** Records a payment request to the provider for an order; the notification must name it. */
 export function issuePayment(order: DemoOrder, provider: 'wxpay' | 'alipay'): string {
   const ref = `${provider === 'wxpay' ? 'wx' : 'ali'}${order.orderid}${Math.random().toString(36).slice(2, 8)}`
-  store().pending.set(ref, { orderid: order.orderid, cents: order.cents })
+  store().pending.set(ref, { orderid: order.orderid, userId: order.userId, cents: order.cents, provider })
   return ref
 }
 
-export function pendingPayment(ref: string): { orderid: string; cents: number } | undefined {
+export function pendingPayment(ref: string): PendingPayment | undefined {
   return store().pending.get(ref)
 }

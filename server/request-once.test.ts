@@ -7,12 +7,13 @@ async function demo() {
   const app = Fastify()
   registerRequestOnce(app)
   let applied = 0
-  app.post('/webapi/user/Pay', async (req) => {
-    const b = req.body as { wait?: number }
+  const handler = async (req: { body: unknown }) => {
+    const b = (req.body ?? {}) as { wait?: number }
     if (b.wait) await new Promise((r) => setTimeout(r, b.wait))
     applied++
     return { result: true, msg: '', data: { n: applied } }
-  })
+  }
+  app.route({ method: ['GET', 'POST'], url: '/webapi/user/Pay', handler })
   return { app, applied: () => applied }
 }
 
@@ -40,6 +41,14 @@ describe('one-time request keys', () => {
     const [a, b] = await Promise.all([pay(app, { requestid: 'k', apptoken: 't', wait: 50 }), pay(app, { requestid: 'k', apptoken: 't', wait: 50 })])
     expect(applied()).toBe(1)
     expect(b).toEqual(a)
+  })
+
+  it('a GET with a key is applied once too; one without runs each time', async () => {
+    const { app, applied } = await demo()
+    const get = (query: Record<string, string>) => app.inject({ method: 'GET', url: '/webapi/user/Pay', query }).then((r) => r.json().data.n)
+    expect([await get({ requestid: 'g', apptoken: 't' }), await get({ requestid: 'g', apptoken: 't' })]).toEqual([1, 1])
+    expect([await get({ apptoken: 't' }), await get({ apptoken: 't' })]).toEqual([2, 3])
+    expect(applied()).toBe(3)
   })
 
   it('forgets its keys on reset', async () => {

@@ -3,8 +3,9 @@ import { area } from './state.ts'
 
 // A write that carries a one-time key (`requestid`) is applied once: a repeat of the same key
 // from the same caller on the same path is answered with the first reply, and one that arrives
-// while the first is still under way waits for it. A browser re-sends a POST whose connection was
-// cut, and a learner may tap on two devices; neither may move money twice.
+// while the first is still under way waits for it. A browser re-sends a request whose connection
+// was cut, and a learner may tap on two devices; neither may move money twice. Some writes of the
+// order road go by GET (placing an order, a balance payment), so a GET with a key counts as well.
 
 export const KEY_FIELD = 'requestid'
 const MAX_KEYS = 5000
@@ -27,7 +28,7 @@ function field(src: unknown, name: string): string {
 
 /** The key of a request, or '' when it carries none (or one that is not a short text). */
 export function onceKey(req: FastifyRequest): string {
-  if (req.method !== 'POST') return ''
+  if (req.method !== 'POST' && req.method !== 'GET') return ''
   const path = req.url.split('?')[0].toLowerCase()
   if (!/^\/(webapi|plus)\//.test(path)) return ''
   const id = field(req.body, KEY_FIELD) || field(req.query, KEY_FIELD)

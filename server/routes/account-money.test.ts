@@ -92,10 +92,19 @@ describe('vouchers, points and VIP', () => {
     expect(await call('/webapi/user/PayUserUpgradeVIP', { usertype: 2, payid: 8, user_pay_money: 0, apptoken: NEWBIE }, 'POST')).toMatchObject({ result: false, ordertype: 9, money: '128.00', packid: 2 })
   })
 
-  it('purchases by kind, on-demand over two pages', async () => {
-    const p = (cosType: number, pageindex = 1) => call('/webapi/course/GetMyPurchaseCourse', { cosType, pageindex, pagesize: 10, apptoken: LEARNER })
-    expect(await p(1)).toMatchObject({ pagecount: 2 })
-    expect((await p(1, 2)).data).toHaveLength(2)
-    expect((await p(7)).data[0]).toMatchObject({ alllearnnum: 2, credit: 12, sum_credit: 30 })
+  it('purchases by kind, paged, each naming goods the school has', async () => {
+    const p = (cosType: number, pageindex = 1, pagesize = 10) => call('/webapi/course/GetMyPurchaseCourse', { cosType, pageindex, pagesize, apptoken: LEARNER })
+    expect(await p(1, 1, 3)).toMatchObject({ pagecount: 2 })
+    expect((await p(1, 2, 3)).data).toHaveLength(1)
+    expect((await p(7)).data[0]).toMatchObject({ courseid: 701, alllearnnum: 3, credit: 12, sum_credit: 30 })
+    for (const row of (await p(1)).data) {
+      const view = await call('/webapi/course/GetCosView', { courseid: row.courseid, apptoken: LEARNER })
+      expect(view).toMatchObject({ result: true, data: { name: row.coursename } })
+    }
+    expect((await call('/webapi/TrainingCamp/GetTrainCampView', { trainid: 701, apptoken: LEARNER })).data).toMatchObject({ isbuy: 1 })
+  })
+
+  it('gives the balance that can be exchanged to the cent', async () => {
+    expect((await call('/webapi/user/MoneyExchangePoint', { apptoken: LEARNER })).data).toMatchObject({ available_balance: '368.50' })
   })
 })

@@ -9,7 +9,9 @@ import {
   activationCards, cards, ownedCards, purchased, scoreToPointRate, topUpAmounts, vipIntro, vipPlans, type FixtureCard, type FixtureOwnedCard,
 } from '../fixtures/account.ts'
 import { appStoreProducts } from '../fixtures/orders.ts'
-import { balanceCents, charge, createOrder, credit, moneyLogOf, nowText, orderOf, ordersOf, registerGrant, settleOrder, type DemoOrder } from '../orders.ts'
+import {
+  balanceCents, charge, createOrder, credit, moneyLogOf, noSpends, nowText, orderOf, ordersOf, payOrder, registerGrant, settleOrder, type DemoOrder,
+} from '../orders.ts'
 import { coverOf } from './course.ts'
 import { centsFixed, toCents } from '../../src/utils/money.ts'
 
@@ -78,10 +80,9 @@ function giveCard(user: DemoUser, card: FixtureCard, bought: boolean): FixtureOw
   return o
 }
 
+// the balance part of a split payment (the order's spends) is charged when the rest is paid, or
+// the order is not paid at all
 registerGrant('card', (o, u) => {
-  // the balance part of a split payment is paid with the rest
-  const part = Number(o.grant.partCents) || 0
-  if (part > 0) charge(u, part, '购买营销卡（余额部分）')
   const card = cardOf(o.grant.packid)
   if (card) giveCard(u, card, true)
 })
@@ -195,8 +196,11 @@ export default function (app: FastifyInstance): void {
     const open = ordersOf(user.UserID).find((o) => !o.paid && o.grant.kind === 'card' && o.grant.packid === c.packid)
     const order: DemoOrder =
       open ?? createOrder({ userId: user.UserID, ordertype: 5, costype: 0, courseid: c.packid, name: c.title, cents: 0, payid, grant: { kind: 'card' } })
-    Object.assign(order, { cents: price - part, payid, grant: { kind: 'card', packid: c.packid, partCents: part } })
-    if (order.cents === 0) settleOrder(order.orderid)
+    Object.assign(order, { cents: price - part, payid, grant: { kind: 'card', packid: c.packid }, spends: { ...noSpends(), balanceCents: part } })
+    if (order.cents === 0) {
+      const paid = payOrder(order.orderid)
+      if (!paid.ok) return fail(paid.msg)
+    }
     return fail('', { orderid: order.orderid, ordertype: 5, totalmoney: c.price, packid: c.packid, money: centsFixed(order.cents), packname: c.title })
   })
 
@@ -269,7 +273,7 @@ export default function (app: FastifyInstance): void {
   action(app, '/webapi/user/MoneyExchangePoint', async (req) => {
     const user = requireUser(req)
     if (isReply(user)) return user
-    return ok({ available_balance: Math.floor(balanceCents(user) / 100), available_point: user.Point })
+    return ok({ available_balance: centsFixed(balanceCents(user)), available_point: user.Point })
   })
 
   action(app, '/webapi/user/ScoreExchangePoint', async (req) => {

@@ -21,11 +21,12 @@ const save = (apptoken: string, q: Record<string, unknown>) =>
 const money = async (apptoken: string) => (await call('/webapi/user/GetUserInfo', { apptoken })).data[0].Money
 const cosView = async (apptoken: string, courseid: number) => (await call('/webapi/course/GetCosView', { courseid, apptoken })).data
 
-async function wechatNotify(apptoken: string, orderid: string, paymoney: string) {
+/** A WeChat Pay request for the order, and paying it at the provider stand-in as the app's sheet does. */
+async function wechat(apptoken: string, orderid: string, paymoney: string) {
   const w = await call('/webapi/Pay/WechatPay', { money: paymoney, payorderid: orderid, ordertype: 1, platid: 15, apptoken })
   expect(w.result).toBe(true)
   const order = { appid: w.appid, partnerid: w.partnerid, prepayid: w.prepayid, package: 'Sign=WXPay', noncestr: w.noncestr, timestamp: w.timestamp, sign: w.sign }
-  return { order, notify: () => call('/demo-pay/notify', { provider: 'wxpay', order }, 'POST') }
+  return { order, pay: () => call('/demo-pay/pay', { provider: 'wxpay', order }, 'POST') }
 }
 
 describe('order preview', () => {
@@ -137,28 +138,29 @@ describe('online payment', () => {
     return save(token, { costype: 1, cartid: p.data.cartid, payid: 15, cash_m: 0 })
   }
 
-  it('settles once on a signed notification; a replay grants nothing more', async () => {
+  it('settles once when the provider stand-in has paid it; asked again it pays nothing more', async () => {
     const o = await unpaid()
     expect(await call('/webapi/app/CheckOrder', { orderid: o.payorderid, ordertype: 1, apptoken: LEARNER }, 'POST')).toMatchObject({ status: 0 })
-    const { notify } = await wechatNotify(LEARNER, o.payorderid, '99.00')
-    expect(await notify()).toMatchObject({ result: true, msg: '支付成功' })
-    expect(await notify()).toMatchObject({ result: true, msg: '已处理' })
+    const { pay } = await wechat(LEARNER, o.payorderid, '99.00')
+    expect(await pay()).toMatchObject({ result: true, msg: '支付成功' })
+    expect(await pay()).toMatchObject({ result: true, msg: '支付成功' })
+    expect(await money(LEARNER)).toBe('368.50')
     expect(await call('/webapi/app/CheckOrder', { orderid: o.payorderid, ordertype: 1, apptoken: LEARNER }, 'POST')).toMatchObject({ status: 1 })
     expect((await cosView(LEARNER, 3)).buttonname).toBe('进入学习')
     expect(await call('/webapi/Pay/WechatPay', { money: '99.00', payorderid: o.payorderid, apptoken: LEARNER })).toMatchObject({ result: false, msg: '该订单已支付' })
   })
 
-  it('refuses a differing amount, a forged signature and another user’s order', async () => {
+  it('refuses a differing amount, a forged request and another user’s order', async () => {
     const o = await unpaid()
     expect(await call('/webapi/Pay/WechatPay', { money: '1.00', payorderid: o.payorderid, apptoken: LEARNER })).toMatchObject({ msg: '支付金额与订单不符' })
     expect(await call('/webapi/Pay/XiaDanAliPay', { money: '99.00', orderid: o.payorderid, apptoken: SELLER })).toMatchObject({ msg: '订单不存在' })
     expect(await call('/webapi/app/CheckOrder', { orderid: o.payorderid, apptoken: SELLER }, 'POST')).toMatchObject({ result: false, msg: '订单不存在' })
-    const { order } = await wechatNotify(LEARNER, o.payorderid, '99.00')
-    expect(await call('/demo-pay/notify', { provider: 'wxpay', order: { ...order, noncestr: 'x' } }, 'POST')).toMatchObject({ msg: '签名无效' })
+    const { order } = await wechat(LEARNER, o.payorderid, '99.00')
+    expect(await call('/demo-pay/pay', { provider: 'wxpay', order: { ...order, noncestr: 'x' } }, 'POST')).toMatchObject({ result: false, msg: '支付请求签名无效' })
     const ali = await call('/webapi/Pay/XiaDanAliPay', { money: '99.00', orderid: o.payorderid, apptoken: LEARNER })
     const forged = String(ali.data).replace('total_amount=99.00', 'total_amount=1.00')
-    expect(await call('/demo-pay/notify', { provider: 'alipay', order: forged }, 'POST')).toMatchObject({ result: false })
-    expect(await call('/demo-pay/notify', { provider: 'alipay', order: ali.data }, 'POST')).toMatchObject({ result: true })
+    expect(await call('/demo-pay/pay', { provider: 'alipay', order: forged }, 'POST')).toMatchObject({ result: false })
+    expect(await call('/demo-pay/pay', { provider: 'alipay', order: ali.data }, 'POST')).toMatchObject({ result: true })
   })
 
   it('no refusal reads as a sign-in expiry', async () => {

@@ -5,11 +5,11 @@ import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { courseOf, type FixtureCourse } from '../fixtures/courses.ts'
 import { appStoreProducts, notePrices, shippingGoods, signForms } from '../fixtures/orders.ts'
-import { coverOf, grantCourse, grantPeriods, ownsCourse } from './course.ts'
+import { coverOf, grantCourse, grantPeriods, ownsCourse, purchaseOf } from './course.ts'
 import { addressOf, addressRecord, defaultAddressOf } from '../addresses.ts'
 import {
-  cashbackCents, charge, createOrder, issuePayment, orderOf, pendingPayment, registerGrant, settleOrder, signFields,
-  signatureValid, type DemoOrder, type Grant,
+  balanceCents, cashbackCents, createOrder, credit, issuePayment, noticeValid, noSpends, orderOf, payOrder, pendingPayment, registerGrant,
+  settleOrder, signFields, unpayable, userById, type DemoOrder, type Grant, type PendingPayment,
 } from '../orders.ts'
 import { centsFixed, toCents } from '../../src/utils/money.ts'
 
@@ -150,6 +150,7 @@ function courseGoods(user: DemoUser, course: FixtureCourse, f: { moreid: string;
   const all = course.periods.filter((p) => p.addtype === 1)
   const priced = all.length > 0 && all.every((p) => toCents(p.money) > 0)
   const lessons = priced ? all.map((p) => ({ periodid: p.periodid, cents: toCents(p.money) })) : []
+  const owned = ownedLessons(user, course.courseid)
   return {
     cents: priceCents(course.price),
     ships: false,
@@ -162,10 +163,21 @@ function courseGoods(user: DemoUser, course: FixtureCourse, f: { moreid: string;
             period_name: p.periodname,
             addtype: p.addtype,
             period_money: p.addtype === 1 ? centsFixed(toCents(p.money)) : '',
+            // a lesson the learner owns without limit is not sold again
+            ...(p.addtype === 1 ? { isbuy: owned.has(p.periodid) ? 1 : 0 } : {}),
           })),
         }
       : { period_list: [] },
   }
+}
+
+/** Lessons of a course the user owns without time limit. */
+function ownedLessons(user: DemoUser, courseid: number): Set<number> {
+  const ids = new Set<number>()
+  for (const e of purchaseOf(user.UserID, courseid)?.periods ?? []) {
+    if (e.shixian === 0) for (const id of e.periodids.split(',')) ids.add(Number(id))
+  }
+  return ids
 }
 
 /** Enrols at once (nothing to pay) through a paid order of zero, so the grant runs once. */
@@ -237,12 +249,6 @@ function saveOrder(req: FastifyRequest, user: DemoUser): ApiReply {
   let hongbao = ''
   if (costype === 7) choices = { couponCents: 0, envelopeCents: 0, useCash: false, buyNotes: false, lessons: null }
   else {
-    copnum = field(req, 'copnum') ?? ''
-    hongbao = field(req, 'hongbao') ?? ''
-    const coupon = voucherCents('coupon', user, copnum, cart)
-    if (isReply(coupon)) return coupon
-    const envelope = voucherCents('envelope', user, hongbao, cart)
-    if (isReply(envelope)) return envelope
     const zlKey = Object.keys(all).find((k) => k.toLowerCase() === `zl${cart!.courseid}`)
     const buyNotes = cart.notesCents > 0 && (zlKey === undefined || String(all[zlKey]) === 'zl')
     let lessons: number[] | null = null
@@ -250,26 +256,43 @@ function saveOrder(req: FastifyRequest, user: DemoUser): ApiReply {
     if (cart.lessons.length && group !== undefined && field(req, `checkall${cart.cartid}`) !== 'on') {
       const ids = [...new Set(group.split(',').map(Number).filter((n) => n > 0))]
       if (!ids.length || ids.some((id) => !cart!.lessons.some((l) => l.periodid === id))) return fail('所选课时不存在')
+      const owned = ownedLessons(user, cart.courseid)
+      if (ids.some((id) => owned.has(id))) return fail('所选课时中有已购买的课时，无需重复购买')
       if (ids.length < cart.lessons.length) lessons = ids
+    }
+    // single lessons are charged at their plain sum: vouchers and cash back are neither applied nor spent
+    let coupon = 0
+    let envelope = 0
+    if (!lessons) {
+      copnum = field(req, 'copnum') ?? ''
+      hongbao = field(req, 'hongbao') ?? ''
+      const c = voucherCents('coupon', user, copnum, cart)
+      if (isReply(c)) return c
+      const e = voucherCents('envelope', user, hongbao, cart)
+      if (isReply(e)) return e
+      coupon = c
+      envelope = e
+      if (!coupon) copnum = ''
+      if (!envelope) hongbao = ''
     }
     const needsAddress = cart.ships || buyNotes
     const addressid = field(req, 'addressid')
     if (needsAddress && !addressOf(user.UserID, addressid)) return fail('请先选择收货地址')
     if (!needsAddress && num(addressid) > 0 && !addressOf(user.UserID, addressid)) return fail('收货地址不存在')
-    choices = { couponCents: coupon, envelopeCents: envelope, useCash: num(field(req, 'cash_m')) === 1, buyNotes, lessons }
+    choices = { couponCents: coupon, envelopeCents: envelope, useCash: !lessons && num(field(req, 'cash_m')) === 1, buyNotes, lessons }
   }
   const cash = choices.useCash ? cashbackCents(user.UserID) : 0
   const cents = orderCents(cart, cash, choices)
   const grant: Grant = choices.lessons ? { kind: 'periods', courseid: cart.courseid, periodids: choices.lessons } : cart.grant
 
-  if (payid === 0 && cents > 0 && !charge(user, cents, '购买课程：' + cart.name)) return fail('余额不足')
+  if (payid === 0 && cents > balanceCents(user)) return fail('余额不足')
   // the same cart keeps one order: a repeat updates it and never makes a second one
   const order = existing ?? createOrder({ userId: user.UserID, ordertype: 1, costype: cart.costype, courseid: cart.courseid, name: cart.name, cents, payid, grant })
-  Object.assign(order, { cents, payid, grant, cartKey: cart.key, spends: { copnum, hongbao, cashbackCents: choices.lessons ? 0 : cash } })
+  Object.assign(order, { cents, payid, grant, cartKey: cart.key, spends: { ...noSpends(), copnum, hongbao, cashbackCents: cash } })
   cart.orderid = order.orderid
   if (payid === 0 || cents === 0) {
-    settleOrder(order.orderid)
-    return ok(null, { msg: '支付成功' })
+    const paid = payOrder(order.orderid, { fromBalance: payid === 0 })
+    return paid.ok ? ok(null, { msg: '支付成功' }) : fail(paid.msg)
   }
   return placeReply(order)
 }
@@ -281,7 +304,30 @@ function paymentOrder(user: DemoUser, orderid: unknown, money: unknown): DemoOrd
   if (!order || order.userId !== user.UserID) return fail('订单不存在')
   if (order.paid) return fail('该订单已支付')
   if (toCents(money) !== order.cents) return fail('支付金额与订单不符')
+  // what the payment would spend is checked now, so that nothing is paid for an order that cannot be granted
+  const why = unpayable(order)
+  if (why) return fail(why.msg)
   return order
+}
+
+/**
+ * The school's answer to the provider's notification of a payment of `paid` cents. Only a payment
+ * that settles the order is a success; any other (the order paid already, changed, or no longer
+ * payable) is credited back to the learner's balance, logged, and answered with the reason.
+ */
+function answerNotice(pending: PendingPayment, paid: number): { result: boolean; msg: string; repeat?: number } {
+  const order = orderOf(pending.orderid)
+  const user = userById(order?.userId ?? pending.userId)
+  const back = (remark: string, msg: string, repeat?: number) => {
+    if (user && paid > 0) credit(user, paid, `${remark}：${order?.name ?? pending.orderid}`)
+    return { result: false, msg: `${msg}，本次付款¥${centsFixed(paid)}已退回余额`, ...(repeat ? { repeat } : {}) }
+  }
+  if (!order || !user) return back('订单不存在退回', '订单不存在')
+  if (order.paid) return back('重复支付退回', '该订单已支付', 1)
+  if (paid !== pending.cents || pending.cents !== order.cents) return back('金额不符退回', '支付金额与订单不符')
+  const r = payOrder(order.orderid)
+  if (!r.ok) return back('支付未完成退回', r.msg)
+  return { result: true, msg: '支付成功' }
 }
 
 const rand = () => Math.random().toString(36).slice(2, 12)
@@ -389,23 +435,17 @@ export default function (app: FastifyInstance): void {
     return ok(new URLSearchParams(info).toString())
   })
 
-  // The provider's notification of a payment, sent by the payment stand-in of the app.
+  // The provider's notification of a payment it has taken, signed with the provider's key. Each
+  // payment is answered once; the provider's repeat of the same notification gets the same answer.
   app.post('/demo-pay/notify', async (req) => {
-    const body = (req.body ?? {}) as { provider?: string; order?: unknown }
-    let info: Record<string, unknown>
-    if (body.provider === 'wxpay' && body.order && typeof body.order === 'object') info = body.order as Record<string, unknown>
-    else if (body.provider === 'alipay' && typeof body.order === 'string') info = Object.fromEntries(new URLSearchParams(body.order))
-    else return fail('通知格式错误')
-    if (!signatureValid(info)) return fail('签名无效')
-    const ref = String(body.provider === 'wxpay' ? info.prepayid : info.out_trade_no)
-    const pending = pendingPayment(ref)
-    const order = pending && orderOf(pending.orderid)
-    if (!pending || !order) return fail('订单不存在')
-    if (pending.cents !== order.cents || (body.provider === 'alipay' && toCents(info.total_amount) !== order.cents)) return fail('支付金额与订单不符')
-    // a repeated notification is acknowledged but grants nothing more
-    if (order.paid) return ok(null, { msg: '已处理' })
-    settleOrder(order.orderid)
-    return ok(null, { msg: '支付成功' })
+    const notice = (req.body as { notice?: unknown } | null)?.notice
+    if (!notice || typeof notice !== 'object' || Array.isArray(notice)) return fail('通知格式错误')
+    const n = notice as Record<string, unknown>
+    if (!noticeValid(n)) return fail('签名无效')
+    const pending = pendingPayment(String(n.out_trade_no ?? ''))
+    if (!pending || !pending.paidAt) return fail('支付记录不存在')
+    pending.answer ??= answerNotice(pending, toCents(n.total_amount))
+    return { ...pending.answer, data: null }
   })
 
   action(app, '/webapi/app/GetAppOtherConf', async (req) => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from '../app.ts'
 import { action, field, isReply, requireUser } from '../app.ts'
 import { fail, ok, paged } from '../reply.ts'
-import { charge, orderOf, ordersOf, removeOrder, settleOrder, type DemoOrder } from '../orders.ts'
+import { ordersOf, payOrder, removeOrder, type DemoOrder } from '../orders.ts'
 import { centsFixed, toCents } from '../../src/utils/money.ts'
 
 // My orders: the learner's course orders by state, deleting one, and paying one from the balance.
@@ -54,9 +54,10 @@ export default function (app: FastifyInstance): void {
     if (o.paid) return fail('该订单已支付')
     if (closed(o)) return fail('订单已关闭')
     if (toCents(field(req, 'user_pay_money')) !== o.cents) return fail('支付金额与订单不符')
-    if (!charge(user, o.cents, '购买课程：' + o.name)) return fail('余额不足')
+    // vouchers, cash back and the balance are checked again: nothing is charged for a refused payment
+    const paid = payOrder(o.orderid, { fromBalance: true })
+    if (!paid.ok) return fail(paid.msg)
     o.payid = 0
-    settleOrder(orderOf(o.orderid)!.orderid)
     return ok(null, { msg: '支付成功' })
   })
 }

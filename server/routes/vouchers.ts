@@ -4,7 +4,7 @@ import { fail, ok, paged } from '../reply.ts'
 import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { vouchers as seeded, type FixtureVoucher } from '../fixtures/vouchers.ts'
-import { onSettled } from '../orders.ts'
+import { onPayCheck, onSettled, type DemoOrder } from '../orders.ts'
 import { cartOf, registerVoucher, type Cart } from './order.ts'
 import { centsFixed, toCents } from '../../src/utils/money.ts'
 
@@ -48,11 +48,20 @@ function check(kind: FixtureVoucher['kind'], user: DemoUser, number: string, car
 
 registerVoucher('coupon', (u, n, c) => check('coupon', u, n, c))
 registerVoucher('envelope', (u, n, c) => check('envelope', u, n, c))
-onSettled((order, user) => {
-  for (const n of [order.spends.copnum, order.spends.hongbao]) {
-    const v = store().list.find((x) => x.userId === user.UserID && x.couponnum === n)
-    if (v) v.used = true
+const spentBy = (order: DemoOrder, user: DemoUser) =>
+  [order.spends.copnum, order.spends.hongbao].filter((n) => n !== '' && n !== '0').map((n) => ({ n, v: store().list.find((x) => x.userId === user.UserID && x.couponnum === n) }))
+
+// a voucher is spent by one paid order at most: each payment checks that the order's are still free
+onPayCheck((order, user) => {
+  for (const { v } of spentBy(order, user)) {
+    const what = v?.kind === 'envelope' ? '红包' : '优惠券'
+    if (!v) return `该订单的${what}不存在，请删除订单后重新下单`
+    if (v.used) return `该订单的${what}“${v.couponname}”已被其他订单使用，请删除订单后重新下单`
   }
+  return null
+})
+onSettled((order, user) => {
+  for (const { v } of spentBy(order, user)) if (v) v.used = true
 })
 
 export default function (app: FastifyInstance): void {

@@ -6,7 +6,7 @@ import { wrapAll, type Endpoint } from './endpoints'
 export const ORDER_ENDPOINTS = {
   GetUserDefaultReciveAddress: { method: 'GET', path: '/webapi/user/GetUserDefaultReciveAddress', keys: ['appToken'] },
   GetCosOrderList: { method: 'GET', path: '/webapi/order/GetCosOrderList', keys: ['appToken'] },
-  SaveCosOrder: { method: 'GET', path: '/webapi/order/SaveCosOrder', keys: ['appToken'] },
+  SaveCosOrder: { method: 'GET', path: '/webapi/order/SaveCosOrder', keys: ['appToken'], once: true },
   GetConponList: { method: 'GET', path: '/webapi/order/GetConponList', keys: ['appToken'] },
   GetRedEnvelopes: { method: 'GET', path: '/webapi/order/GetRedEnvelopes', keys: ['appToken'] },
   CheckConpon: { method: 'GET', path: '/webapi/order/CheckConpon', keys: ['appToken'] },

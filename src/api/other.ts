@@ -6,7 +6,7 @@ export const OTHER_ENDPOINTS = {
   GetWebViewUrl: { method: 'GET', path: '/webapi/other/GetInfo', keys: ['appToken'] },
   About: { method: 'GET', path: '/webapi/other/About', keys: ['appToken'] },
   GetSystemConfig: { method: 'POST', path: '/webapi/other/GetSystemConfig' },
-  CheckIOSPay: { method: 'POST', path: '/webapi/other/CheckIOSPay', keys: ['appToken'] },
+  CheckIOSPay: { method: 'POST', path: '/webapi/other/CheckIOSPay', keys: ['appToken'], once: true },
   GetValidateCode: { method: 'GET', path: '/webapi/other/GetValidateCode', keys: ['appToken'] },
 } satisfies Record<string, Endpoint>
 

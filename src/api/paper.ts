@@ -21,7 +21,7 @@ export const PAPER_ENDPOINTS = {
   GetTestTk: own('GetTestTk'),
   GetDailyTestDateList: own('GetDailyTestDateList'),
   GetDailyTestPaper: own('GetDailyTestPaper'),
-  PayPaper: own('PayPaper', 'POST'),
+  PayPaper: { ...own('PayPaper', 'POST'), once: true },
   SubmitPaperAnswer: own('SubmitPaperAnswer', 'POST'),
   SetPaperAnswer: own('SetPaperAnswer', 'POST'),
   EndTest: own('EndTest', 'POST'),

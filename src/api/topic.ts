@@ -9,9 +9,9 @@ export const TOPIC_ENDPOINTS = {
   GetWorksView: { method: 'GET', path: '/webapi/topic/GetWorksView', keys: KEYS },
   // questions
   GetAskClass: { method: 'GET', path: '/webapi/topic/GetAskClass', keys: KEYS },
-  PublishAskTopic: { method: 'POST', path: '/webapi/topic/PublishAskTopic', keys: KEYS },
+  PublishAskTopic: { method: 'POST', path: '/webapi/topic/PublishAskTopic', keys: KEYS, once: true },
   GetAskView: { method: 'GET', path: '/webapi/topic/GetAskView', keys: KEYS },
-  AddReward: { method: 'POST', path: '/webapi/topic/AddReward', keys: KEYS },
+  AddReward: { method: 'POST', path: '/webapi/topic/AddReward', keys: KEYS, once: true },
   DeleteAnswer: { method: 'POST', path: '/webapi/topic/DeleteAnswer', keys: KEYS },
   SetAskSatisfied: { method: 'POST', path: '/webapi/topic/SetAskSatisfied', keys: KEYS },
   CloseAsk: { method: 'POST', path: '/webapi/topic/CloseAsk', keys: KEYS },

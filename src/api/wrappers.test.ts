@@ -1,6 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest'
 import * as user from './user'
 import * as other from './other'
+import * as order from './order'
+import * as payApi from './pay'
+import * as topic from './topic'
+import * as paper from './paper'
 
 const store = vi.hoisted(() => ({
   apiDomain: 'https://school.test',
@@ -77,5 +81,41 @@ describe('endpoint wrappers', () => {
     for (const name of ['SaveUesrBasicInfo', 'GetUserAskFavriteList', 'SaveAddUserReciveAddres', 'GetBase64ToImage', 'DelBase64ToImage']) {
       expect(typeof (user as Record<string, unknown>)[name]).toBe('function')
     }
+  })
+
+  const keyOf = (c: { url: URL; body: any }) => (c.body ? c.body.requestid : c.url.searchParams.get('requestid') ?? undefined)
+
+  it.each([
+    ['SaveCosOrder', order.SaveCosOrder],
+    ['WechatPay', payApi.WechatPay],
+    ['XiaDanAliPay', payApi.XiaDanAliPay],
+    ['DoUserPayCourse', user.DoUserPayCourse],
+    ['DeleteUserCourseOrder', user.DeleteUserCourseOrder],
+    ['PayUserFeePackage', user.PayUserFeePackage],
+    ['PayUserUpgradeVIP', user.PayUserUpgradeVIP],
+    ['BuyFeePackages', user.BuyFeePackages],
+    ['DoPay', user.DoPay],
+    ['SaveMoneyExchangePoint', user.SaveMoneyExchangePoint],
+    ['CheckIOSPay', other.CheckIOSPay],
+    ['PublishAskTopic', topic.PublishAskTopic],
+    ['AddReward', topic.AddReward],
+    ['PayPaper', paper.PayPaper],
+  ])('%s sends a fresh one-time key with each call, and keeps a key its caller made', async (_name, write) => {
+    settle()
+    await write({ a: 1 })
+    await write({ a: 1 })
+    await write({ a: 1, requestid: 'mine' })
+    const [k1, k2, k3] = calls.map(keyOf)
+    expect(k1).toMatch(/^\w{16,}$/)
+    expect(k2).toMatch(/^\w{16,}$/)
+    expect(k1).not.toBe(k2)
+    expect(k3).toBe('mine')
+  })
+
+  it('a read carries no key', async () => {
+    settle()
+    await user.GetUserInfo()
+    await order.GetCosOrderList({ courseid: 3 })
+    expect(calls.map(keyOf)).toEqual([undefined, undefined])
   })
 })

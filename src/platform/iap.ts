@@ -2,7 +2,7 @@ import { createApp, h, reactive, type App } from 'vue'
 import { request } from './http'
 import { appOrigin } from './device'
 import { getStorageSync, setStorageSync } from './storage'
-import { ensureDemoSheetStyle, type PayResult } from './pay'
+import { ensureDemoSheetStyle, type PayOptions, type PayResult } from './pay'
 
 // The App Store channel of the payment service and the device's transaction plugin.
 // The demo provider shows a sheet naming the product, buys it from the demo school's App Store
@@ -19,7 +19,7 @@ export interface IapProduct {
 
 export interface IapProvider {
   requestProducts(ids: string[]): Promise<IapProduct[]>
-  pay(order: { productid: string }): Promise<PayResult>
+  pay(order: { productid: string }, opts?: PayOptions): Promise<PayResult>
   lastTransaction(productid: string): string
 }
 
@@ -58,7 +58,7 @@ async function buy(productid: string): Promise<{ transactionReceipt: string; tra
   }
 }
 
-function sheet(productid: string): Promise<'buy' | 'cancel'> {
+function sheet(productid: string, signal?: AbortSignal): Promise<'buy' | 'cancel'> {
   ensureDemoSheetStyle()
   return new Promise((resolve) => {
     const el = document.createElement('div')
@@ -68,10 +68,12 @@ function sheet(productid: string): Promise<'buy' | 'cancel'> {
     const done = (v: 'buy' | 'cancel') => {
       if (st.busy) return
       st.busy = true
+      signal?.removeEventListener('abort', onAbort)
       app?.unmount()
       el.remove()
       resolve(v)
     }
+    const onAbort = () => done('cancel')
     app = createApp({
       render: () =>
         h('div', { class: 'demo-pay', 'data-testid': 'demo-iap' }, [
@@ -84,6 +86,8 @@ function sheet(productid: string): Promise<'buy' | 'cancel'> {
         ]),
     })
     app.mount(el)
+    if (signal?.aborted) onAbort()
+    else signal?.addEventListener('abort', onAbort)
   })
 }
 
@@ -97,13 +101,13 @@ const demoProvider: IapProvider = {
     for (const p of list) products[p.productid] = p
     return list
   },
-  async pay({ productid }) {
+  async pay({ productid }, opts) {
     const s = script()
     if (s === 'fail' || s === 'cancel') {
       iapLog.push({ productid, outcome: s })
       return { ok: false, reason: s }
     }
-    if (s !== 'ok' && s !== 'hang' && (await sheet(productid)) === 'cancel') {
+    if (s !== 'ok' && s !== 'hang' && (await sheet(productid, opts?.signal)) === 'cancel') {
       iapLog.push({ productid, outcome: 'cancel' })
       return { ok: false, reason: 'cancel' }
     }
@@ -130,9 +134,9 @@ export async function requestProducts(ids: string[]): Promise<IapProduct[]> {
 }
 
 /** Pays a product through the App Store; never rejects; success carries `transactionReceipt`. */
-export async function payAppStore(order: { productid: string }): Promise<PayResult> {
+export async function payAppStore(order: { productid: string }, opts: PayOptions = {}): Promise<PayResult> {
   try {
-    const r = await provider.pay(order)
+    const r = await provider.pay(order, opts)
     return r && typeof r === 'object' && 'ok' in r ? r : { ok: false, reason: 'fail' }
   } catch {
     return { ok: false, reason: 'fail' }

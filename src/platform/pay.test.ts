@@ -27,12 +27,12 @@ afterEach(() => {
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text) as HTMLButtonElement
 
 describe('demo payment provider', () => {
-  it('a preset outcome skips the sheet; success needs the school to accept the notification', async () => {
+  it('a preset outcome skips the sheet; success needs the school to accept the payment', async () => {
     ;(globalThis as any).__TOVANU_PAY__ = 'ok'
     expect(await pay({ provider: 'wxpay', order })).toEqual({ ok: true })
-    expect(posts[0]).toEqual({ url: 'https://school.test/demo-pay/notify', body: { provider: 'wxpay', order } })
-    replies = [{ result: false, msg: '签名无效' }]
-    expect(await pay({ provider: 'wxpay', order })).toEqual({ ok: false, reason: 'fail' })
+    expect(posts[0]).toEqual({ url: 'https://school.test/demo-pay/pay', body: { provider: 'wxpay', order } })
+    replies = [{ result: false, msg: '该订单已支付，本次付款¥99.00已退回余额' }]
+    expect(await pay({ provider: 'wxpay', order })).toEqual({ ok: false, reason: 'fail', msg: '该订单已支付，本次付款¥99.00已退回余额' })
     replies = [new TypeError('offline')]
     expect(await pay({ provider: 'alipay', order: 'a=1' })).toEqual({ ok: false, reason: 'fail' })
     ;(globalThis as any).__TOVANU_PAY__ = 'cancel'
@@ -59,6 +59,34 @@ describe('demo payment provider', () => {
     expect(await p).toEqual({ ok: true })
     expect(posts).toHaveLength(1)
     expect(document.querySelector('[data-testid=demo-pay]')).toBeNull()
+  })
+
+  it.each([
+    [{ result: false, msg: '该订单已支付，本次付款¥99.00已退回余额' }, { ok: false, reason: 'fail', msg: '该订单已支付，本次付款¥99.00已退回余额' }, false],
+    [new TypeError('offline'), null, true],
+  ])('the school answering %j: the sheet closes with %j (stays for another try: %s)', async (reply, result, stays) => {
+    replies = [reply]
+    let settled: unknown = null
+    void pay({ provider: 'wxpay', order }).then((r) => (settled = r))
+    await new Promise((r) => setTimeout(r, 0))
+    button('确认付款').click()
+    await new Promise((r) => setTimeout(r, 10))
+    expect(settled).toEqual(result)
+    expect(!!document.querySelector('[data-testid=demo-pay]')).toBe(stays)
+    if (stays) expect(document.body.textContent).toContain('付款未被确认，请重试')
+  })
+
+  it('aborting closes the sheet as a cancel, and an aborted request opens none', async () => {
+    const leaving = new AbortController()
+    const p = pay({ provider: 'alipay', order: 'x' }, { signal: leaving.signal })
+    await new Promise((r) => setTimeout(r, 0))
+    expect(document.querySelector('[data-testid=demo-pay]')).not.toBeNull()
+    leaving.abort()
+    expect(await p).toEqual({ ok: false, reason: 'cancel' })
+    expect(document.querySelector('[data-testid=demo-pay]')).toBeNull()
+    expect(await pay({ provider: 'alipay', order: 'x' }, { signal: leaving.signal })).toEqual({ ok: false, reason: 'cancel' })
+    expect(document.querySelector('[data-testid=demo-pay]')).toBeNull()
+    expect(posts).toHaveLength(0)
   })
 
   it.each([

@@ -3,14 +3,16 @@ import { request } from './http'
 import { appOrigin, platform } from './device'
 
 // The phone's payment service: WeChat Pay and Alipay (and, on iOS, the App Store channel).
-// `pay` never rejects: it resolves { ok: true } or { ok: false, reason }. The demo provider
-// opens a sheet "模拟支付" and confirms a payment by sending the provider's notification to the
-// demo school, reporting success only once the school has accepted it. A phone shell replaces
-// the provider with the real payment service.
+// `pay` never rejects: it resolves { ok: true } or { ok: false, reason, msg? }. The demo provider
+// opens a sheet "模拟支付" and has the demo school's payment stand-in pay the request; the stand-in
+// notifies the school itself, and the sheet reports success only when the school accepted the
+// payment. The app never sees what signs a notification. A phone shell replaces the provider with
+// the real payment service.
 
 export type PayChannel = 'wxpay' | 'alipay' | 'appleiap'
 
-export type PayResult = { ok: true; [key: string]: unknown } | { ok: false; reason: 'cancel' | 'fail' }
+/** A failure may carry the provider's message (a payment the school did not accept says why). */
+export type PayResult = { ok: true; [key: string]: unknown } | { ok: false; reason: 'cancel' | 'fail'; msg?: string }
 
 export interface PayRequest {
   provider: 'wxpay' | 'alipay'
@@ -18,9 +20,14 @@ export interface PayRequest {
   order: unknown
 }
 
+export interface PayOptions {
+  /** aborting it (the page that asked has gone) closes the provider's sheet as a cancel */
+  signal?: AbortSignal
+}
+
 export interface PaymentProvider {
   providers(): Promise<PayChannel[]>
-  pay(req: PayRequest): Promise<PayResult>
+  pay(req: PayRequest, opts?: PayOptions): Promise<PayResult>
 }
 
 export const METHOD_NAMES: Record<string, string> = { wxpay: '微信支付', alipay: '支付宝' }
@@ -28,11 +35,11 @@ export const METHOD_NAMES: Record<string, string> = { wxpay: '微信支付', ali
 /** What the demo provider was asked and how each ended: tests read it through the seams. */
 export const payLog: { provider: string; order: unknown; outcome: string }[] = []
 
-let notifyUrl = ''
+let standInUrl = ''
 
-/** Where the demo provider sends its notifications: the school's address (the app's own by default). */
+/** Where the demo provider pays: the school's payment stand-in (the app's own address by default). */
 export function setDemoPayServer(apiDomain: string): void {
-  notifyUrl = apiDomain.replace(/\/+$/, '') + '/demo-pay/notify'
+  standInUrl = apiDomain.replace(/\/+$/, '') + '/demo-pay/pay'
 }
 
 type Outcome = 'ok' | 'fail' | 'cancel'
@@ -42,20 +49,25 @@ function presetOutcome(): Outcome | undefined {
   return v === 'ok' || v === 'fail' || v === 'cancel' ? v : undefined
 }
 
-async function notify(req: PayRequest): Promise<boolean> {
+/** Has the stand-in pay the request: its answer, or null when it could not be reached. */
+async function payAtStandIn(req: PayRequest): Promise<{ ok: boolean; msg: string } | null> {
   try {
-    const url = notifyUrl || appOrigin() + '/demo-pay/notify'
-    const r = await request<{ result?: unknown }>({ url, method: 'POST', data: { provider: req.provider, order: req.order } })
-    return r.data?.result === true
+    const url = standInUrl || appOrigin() + '/demo-pay/pay'
+    const r = await request<{ result?: unknown; msg?: unknown }>({ url, method: 'POST', data: { provider: req.provider, order: req.order } })
+    if (!r.data || typeof r.data !== 'object') return null
+    return { ok: r.data.result === true, msg: typeof r.data.msg === 'string' ? r.data.msg : '' }
   } catch {
-    return false
+    return null
   }
 }
+
+const refused = (msg: string): PayResult => (msg ? { ok: false, reason: 'fail', msg } : { ok: false, reason: 'fail' })
 
 // ---- the demo sheet ------------------------------------------------------------------------------
 
 const SHEET_STYLE = `
-.demo-pay{position:fixed;inset:0;z-index:3000;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.5)}
+.demo-pay{position:fixed;inset:0;z-index:2147483000;display:flex;flex-direction:column;justify-content:flex-end;background:rgba(0,0,0,.5)}
+body .demo-pay,body .demo-pay *{pointer-events:auto}
 .demo-pay__box{background:#fff;border-radius:12px 12px 0 0;padding:18px 16px calc(16px + env(safe-area-inset-bottom));max-width:480px;width:100%;margin:0 auto;box-sizing:border-box}
 .demo-pay__title{font-size:17px;font-weight:600;text-align:center;margin:0 0 6px}
 .demo-pay__method{font-size:15px;color:#333;text-align:center;margin:0 0 16px}
@@ -65,7 +77,11 @@ const SHEET_STYLE = `
 .demo-pay__btn[disabled]{opacity:.6}
 `
 
-/** The demo sheets' styles (the App Store sheet uses them too). */
+/**
+ * The demo sheets' styles (the App Store sheet uses them too). A phone's payment sheet lies above
+ * the app, so the sheet stands above every mask of the app's own and takes taps while a loading
+ * indicator holds the app's.
+ */
 export function ensureDemoSheetStyle(): void {
   if (document.getElementById('demo-pay-style')) return
   const s = document.createElement('style')
@@ -74,7 +90,7 @@ export function ensureDemoSheetStyle(): void {
   document.head.appendChild(s)
 }
 
-function demoSheet(req: PayRequest): Promise<PayResult> {
+function demoSheet(req: PayRequest, signal?: AbortSignal): Promise<PayResult> {
   ensureDemoSheetStyle()
   return new Promise((resolve) => {
     const el = document.createElement('div')
@@ -82,20 +98,25 @@ function demoSheet(req: PayRequest): Promise<PayResult> {
     const st = reactive({ busy: false, error: '' })
     let app: App | null = null
     const finish = (r: PayResult, outcome: string) => {
+      if (!app) return
+      signal?.removeEventListener('abort', onAbort)
       payLog.push({ provider: req.provider, order: req.order, outcome })
-      app?.unmount()
+      app.unmount()
       app = null
       el.remove()
       resolve(r)
     }
+    const onAbort = () => finish({ ok: false, reason: 'cancel' }, 'closed')
     const confirm = async () => {
       if (st.busy) return
       st.busy = true
       st.error = ''
-      const accepted = await notify(req)
+      const answer = await payAtStandIn(req)
       st.busy = false
-      if (accepted) finish({ ok: true }, 'ok')
-      else st.error = '付款未被确认，请重试'
+      // unreached, the sheet stays for another try; refused, it closes with the reason
+      if (!answer) st.error = '付款未被确认，请重试'
+      else if (answer.ok) finish({ ok: true }, 'ok')
+      else finish(refused(answer.msg), 'refused')
     }
     app = createApp({
       render: () =>
@@ -111,6 +132,8 @@ function demoSheet(req: PayRequest): Promise<PayResult> {
         ]),
     })
     app.mount(el)
+    if (signal?.aborted) onAbort()
+    else signal?.addEventListener('abort', onAbort)
   })
 }
 
@@ -118,13 +141,13 @@ const demoProvider: PaymentProvider = {
   async providers() {
     return platform() === 'ios' ? ['wxpay', 'alipay', 'appleiap'] : ['wxpay', 'alipay']
   },
-  async pay(req) {
+  async pay(req, opts) {
     const preset = presetOutcome()
-    if (!preset) return demoSheet(req)
+    if (!preset) return demoSheet(req, opts?.signal)
     if (preset === 'ok') {
-      const accepted = await notify(req)
-      payLog.push({ provider: req.provider, order: req.order, outcome: accepted ? 'ok' : 'fail' })
-      return accepted ? { ok: true } : { ok: false, reason: 'fail' }
+      const answer = await payAtStandIn(req)
+      payLog.push({ provider: req.provider, order: req.order, outcome: answer?.ok ? 'ok' : 'fail' })
+      return answer?.ok ? { ok: true } : refused(answer?.msg ?? '')
     }
     payLog.push({ provider: req.provider, order: req.order, outcome: preset })
     return { ok: false, reason: preset }
@@ -147,9 +170,9 @@ export async function getProviders(): Promise<PayChannel[]> {
 }
 
 /** Pays an order through WeChat Pay or Alipay; never rejects. */
-export async function pay(req: PayRequest): Promise<PayResult> {
+export async function pay(req: PayRequest, opts: PayOptions = {}): Promise<PayResult> {
   try {
-    const r = await provider.pay(req)
+    const r = await provider.pay(req, opts)
     return r && typeof r === 'object' && 'ok' in r ? r : { ok: false, reason: 'fail' }
   } catch {
     return { ok: false, reason: 'fail' }

@@ -20,9 +20,12 @@ describe('split payment sheet rules', () => {
   it.each([
     // typed, balance, price -> part, active, remainder
     ['30', '50.00', '80.00', '30', 0, '50'],
-    ['60', '50.00', '80.00', '50', 0, '30'],
-    // above the balance it is held at the balance (never an amount the balance cannot pay)
-    ['100', '50.00', '80.00', '50', 0, '30'],
+    ['60', '50.00', '80.00', '50.00', 0, '30'],
+    // at or above the price with a short balance: a part of 0 again, the first method pays all
+    ['100', '50.00', '80.00', 0, 0, '80'],
+    ['80', '50.00', '80.00', 0, 0, '80'],
+    // above the price with the balance covering it: balance only
+    ['200', '100.00', '80.00', '80.00', -1, '0'],
     ['30', '100.00', '80.00', '30', 0, '50'],
     ['80', '100.00', '80.00', '80.00', -1, '0'],
     ['abc', '100.00', '80.00', '0', 0, '80'],
@@ -30,7 +33,7 @@ describe('split payment sheet rules', () => {
     ['', '100.00', '80.00', '0', 0, '80'],
     ['10.005', '100.00', '80.00', '10.01', 0, '69.99'],
     ['0.1', '100.00', '0.70', '0.1', 0, '0.6'],
-  ])('typing %j with balance %s and price %s', (typed, balance, price, part, active, rest) => {
+  ] as [string, string, string, string | number, number, string][])('typing %j with balance %s and price %s', (typed, balance, price, part, active, rest) => {
     const c = ctx(price, balance)
     const s = typedPart(typed, c)
     expect(s.part).toBe(part)

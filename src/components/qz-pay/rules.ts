@@ -57,14 +57,16 @@ export function settlePart(value: number | string, ctx: SheetContext): SheetStat
   return state
 }
 
-/** A typed part: not a number is 0, and it is kept within 0 and the smaller of price and balance. */
+/**
+ * A typed part: not a number (or below 0) is 0; any other value goes to the rules as typed, which
+ * decide what an amount above the price or the balance becomes (with a short balance, a part of 0
+ * and the whole price on the first method).
+ */
 export function typedPart(text: string, ctx: SheetContext): SheetState {
   const cents = toCents(text)
-  const cap = Math.min(toCents(ctx.price), toCents(ctx.balance))
-  const clamped = Math.max(0, Math.min(cents, cap))
   const trimmed = String(text ?? '').trim()
-  const valid = trimmed !== '' && /^\d*\.?\d{0,2}$/.test(trimmed)
-  return settlePart(valid && clamped === cents ? trimmed : centsText(clamped), ctx)
+  const valid = cents >= 0 && trimmed !== '' && /^\d*\.?\d{0,2}$/.test(trimmed)
+  return settlePart(valid ? trimmed : centsText(Math.max(0, cents)), ctx)
 }
 
 /** The start, and every new price: the part starts at the smaller of price and balance, or at the price. */

@@ -62,6 +62,8 @@ export interface PeriodEntry {
   period_name?: string
   addtype: number | string
   period_money?: string | number
+  /** 1: the learner owns this lesson without limit, so it is not sold again */
+  isbuy?: number | string
 }
 
 export interface PreviewData {
@@ -126,6 +128,14 @@ export function lessonEntries(list: PeriodEntry[] | undefined): { periodList: Sh
     periodList.push({ order: `${chapter}.${section}`, info: e, checked: true })
   }
   return { periodList, allperiod }
+}
+
+/** Whether a lesson is owned without limit and cannot be chosen. */
+export const isOwned = (e: PeriodEntry) => Number(e.isbuy) === 1
+
+/** Ids of the lessons that can be chosen in the sheet (all but those owned without limit). */
+export function buyableIds(periodList: SheetEntry[]): string[] {
+  return periodList.filter((e) => isLesson(e.info) && !isOwned(e.info)).map((e) => String(e.info.periodid))
 }
 
 /** The chosen lessons when only some are chosen; null when all (or, as a whole purchase, none). */

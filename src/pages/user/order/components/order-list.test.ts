@@ -76,7 +76,7 @@ describe('payment chooser', () => {
     await w.findAll('input[type=radio]')[0].setValue(true)
     await w.find('[data-testid=chooser-confirm]').trigger('click')
     await flushPromises()
-    expect(api.GET.mock.calls[0][2]).toEqual({ id: 1, user_pay_money: '39.00', payid: 0 })
+    expect(api.GET.mock.calls[0][2]).toEqual({ id: 1, user_pay_money: '39.00', payid: 0, requestid: expect.any(String) })
     expect(api.toast).toHaveBeenCalledWith({ title: '余额不足', icon: 'none' })
     expect(api.nav).not.toHaveBeenCalled()
   })
