@@ -11,7 +11,7 @@ describe('orExpired', () => {
     ['an expiry during an unsettled write', never, true, EXPIRED],
     ['a reply that came before a later expiry', () => Promise.resolve(1), true, 1],
   ])('%s', async (_name, write, expire, want) => {
-    const p = orExpired(write())
+    const p = orExpired<unknown>(write())
     await Promise.resolve()
     if (expire) emit(EXPIRED_EVENT, { path: '/x' })
     expect(await p).toBe(want)
