@@ -269,7 +269,7 @@ export default function (app: FastifyInstance): void {
   action(app, '/webapi/user/MoneyExchangePoint', async (req) => {
     const user = requireUser(req)
     if (isReply(user)) return user
-    return ok({ available_balance: centsFixed(balanceCents(user)), available_point: user.Point })
+    return ok({ available_balance: Math.floor(balanceCents(user) / 100), available_point: user.Point })
   })
 
   action(app, '/webapi/user/ScoreExchangePoint', async (req) => {
