@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault, signInAgain } from './support/app'
 import type { Page, Download } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
@@ -31,27 +31,14 @@ async function pngOf(download: Download) {
   return PNG.sync.read(readFileSync(file))
 }
 
-/** Answers the expiry dialog and signs in again on the login page, which goes back to the page. */
-async function signInAgain(page: Page, username: string, route: string) {
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  const login = view(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
-  await login.getByTestId('login-username').fill(username)
-  await login.getByTestId('login-password').fill('tovanu123')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(view(page)).toHaveAttribute('data-route', route)
-}
-
-async function fillShop(page: Page) {
+async function fillShop(page: Page, card = '622202123456789') {
   const chooser = page.waitForEvent('filechooser')
   await view(page).getByTestId('upload-logo').click()
   await (await chooser).setFiles(LOGO)
   await expect(view(page).getByTestId('f-logo')).toBeVisible()
   await view(page).getByTestId('f-intro').fill('好课推荐')
   await view(page).getByTestId('f-bankname').fill('招商银行')
-  await view(page).getByTestId('f-bankcard').fill('622202123456789')
+  await view(page).getByTestId('f-bankcard').fill(card)
   await view(page).getByTestId('f-alipayno').fill('lin@example.com')
   await view(page).getByTestId('f-weipayno').fill('lin_wx')
 }
@@ -126,16 +113,8 @@ test.describe('distributor application', () => {
     await open(page, LEARNER, 'pages/user/distribution/index?type=apply')
     await fillPersonal(page)
     await view(page).getByTestId('step-button').click()
-    const chooser = page.waitForEvent('filechooser')
-    await view(page).getByTestId('upload-logo').click()
-    await (await chooser).setFiles(LOGO)
-    await expect(view(page).getByTestId('f-logo')).toBeVisible()
-    await view(page).getByTestId('f-intro').fill('好课推荐')
-    await view(page).getByTestId('f-bankname').fill('招商银行')
     // 14 digits: the server refuses the card
-    await view(page).getByTestId('f-bankcard').fill('62220212345678')
-    await view(page).getByTestId('f-alipayno').fill('lin@example.com')
-    await view(page).getByTestId('f-weipayno').fill('lin_wx')
+    await fillShop(page, '62220212345678')
     await view(page).getByTestId('step-button').click()
     await expect(page.getByText('银行卡号须为15到19位数字')).toBeVisible()
     await expect(view(page).getByTestId('step-shop')).toBeVisible()

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, fault, received } from './support/app'
+import { test, expect, seedStorage, visiblePage, fault, received, signInAgain } from './support/app'
 import type { Locator, Page } from '@playwright/test'
 
 // A write met by an expired sign-in: the client asks to sign in again and never answers the
@@ -79,17 +79,8 @@ for (const c of CASES) {
     await fault(request, c.write, 'expire', { times: 1 })
     await c.send(form)
 
-    const dialog = page.locator('.van-dialog')
-    await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
-    await dialog.getByRole('button', { name: '确定' }).click()
-    const login = visiblePage(page)
-    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
-    await login.getByTestId('login-username').fill('learner')
-    await login.getByTestId('login-password').fill('tovanu123')
-    await login.getByRole('button', { name: '登录', exact: true }).click()
-
+    await signInAgain(page, 'learner', c.route)
     const again = visiblePage(page)
-    await expect(again).toHaveAttribute('data-route', c.route)
     await expect(page.getByText(c.done)).toHaveCount(0)
     await expect(field).toHaveValue(value)
     await c.send(again)

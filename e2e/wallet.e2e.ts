@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault, signInAgain } from './support/app'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
@@ -12,18 +12,6 @@ const toast = (page: Page, text: string) => page.locator('.qz-toast').filter({ h
 const dialog = (page: Page) => page.locator('.van-dialog')
 
 const NEWBIE = 'demo-token-newbie'
-
-/** Answers the expiry dialog and signs in again on the login page, which goes back to the page. */
-async function signInAgain(page: Page, username: string, route: string) {
-  await expect(dialog(page)).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
-  await dialog(page).getByRole('button', { name: '确定' }).click()
-  const login = view(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
-  await login.getByTestId('login-username').fill(username)
-  await login.getByTestId('login-password').fill('tovanu123')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect(view(page)).toHaveAttribute('data-route', route)
-}
 
 async function open(page: Page, path: string, token: string | null = SELLER) {
   if (token) await seedStorage(page, { apptoken: token })
