@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault, signInAgain } from './support/app'
 import type { Page, Download } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
@@ -29,6 +29,18 @@ async function open(page: Page, token: string, path: string) {
 async function pngOf(download: Download) {
   const file = await download.path()
   return PNG.sync.read(readFileSync(file))
+}
+
+async function fillShop(page: Page, card = '622202123456789') {
+  const chooser = page.waitForEvent('filechooser')
+  await view(page).getByTestId('upload-logo').click()
+  await (await chooser).setFiles(LOGO)
+  await expect(view(page).getByTestId('f-logo')).toBeVisible()
+  await view(page).getByTestId('f-intro').fill('好课推荐')
+  await view(page).getByTestId('f-bankname').fill('招商银行')
+  await view(page).getByTestId('f-bankcard').fill(card)
+  await view(page).getByTestId('f-alipayno').fill('lin@example.com')
+  await view(page).getByTestId('f-weipayno').fill('lin_wx')
 }
 
 async function fillPersonal(page: Page, mobile = '13912345678') {
@@ -101,16 +113,8 @@ test.describe('distributor application', () => {
     await open(page, LEARNER, 'pages/user/distribution/index?type=apply')
     await fillPersonal(page)
     await view(page).getByTestId('step-button').click()
-    const chooser = page.waitForEvent('filechooser')
-    await view(page).getByTestId('upload-logo').click()
-    await (await chooser).setFiles(LOGO)
-    await expect(view(page).getByTestId('f-logo')).toBeVisible()
-    await view(page).getByTestId('f-intro').fill('好课推荐')
-    await view(page).getByTestId('f-bankname').fill('招商银行')
     // 14 digits: the server refuses the card
-    await view(page).getByTestId('f-bankcard').fill('62220212345678')
-    await view(page).getByTestId('f-alipayno').fill('lin@example.com')
-    await view(page).getByTestId('f-weipayno').fill('lin_wx')
+    await fillShop(page, '62220212345678')
     await view(page).getByTestId('step-button').click()
     await expect(page.getByText('银行卡号须为15到19位数字')).toBeVisible()
     await expect(view(page).getByTestId('step-shop')).toBeVisible()
@@ -118,6 +122,53 @@ test.describe('distributor application', () => {
     await expect(view(page).getByTestId('f-bankcard')).toHaveValue('62220212345678')
     await expect(view(page).getByTestId('f-weipayno')).toHaveValue('lin_wx')
     await expect(view(page).getByTestId('f-logo')).toBeVisible()
+  })
+
+  test('an application met by an expired sign-in says nothing of success, and goes once after signing in again', async ({ page, request }) => {
+    await open(page, LEARNER, 'pages/user/distribution/index?type=apply')
+    await fillPersonal(page)
+    await view(page).getByTestId('step-button').click()
+    await fillShop(page)
+    await fault(request, '/webapi/user/ApplyDistributor', 'expire', { times: 1 })
+    await view(page).getByTestId('step-button').click()
+    await signInAgain(page, 'learner', 'pages/user/distribution/index')
+    // nothing was taken: no completion, the shop step as it was, its button live
+    await expect(page.getByText('您的申请已成功提交', { exact: false })).toHaveCount(0)
+    await expect(view(page).getByTestId('f-weipayno')).toHaveValue('lin_wx')
+    await expect(view(page).getByTestId('f-logo')).toBeVisible()
+    await expect(view(page).getByTestId('step-button')).toHaveAttribute('aria-disabled', 'false')
+    await view(page).getByTestId('step-button').click()
+    await expect(view(page).getByTestId('step-done').getByTestId('done-url')).toHaveText(/\/shop\/1001$/)
+    await expect(view(page).getByTestId('step-done')).toContainText('您的申请已成功提交！')
+    // the expired one and the one the tap after signing in sent
+    expect(await received(request, '/webapi/user/applydistributor')).toHaveLength(2)
+    const check = await request.get('/webapi/user/IsDistributor', { params: { apptoken: LEARNER } })
+    expect(await check.json()).toMatchObject({ code: 4 })
+  })
+
+  test('a name of two spaces counts as empty; a refused name goes back to its own step with every field kept', async ({ page, request }) => {
+    await open(page, LEARNER, 'pages/user/distribution/index?type=apply')
+    await fillPersonal(page)
+    await view(page).getByTestId('f-realname').fill('  ')
+    await expect(view(page).getByTestId('step-button')).toHaveAttribute('aria-disabled', 'true')
+    await view(page).getByTestId('step-button').click({ force: true })
+    await expect(view(page).getByTestId('step-personal')).toBeVisible()
+    await view(page).getByTestId('f-realname').fill(' 林小青 ')
+    await view(page).getByTestId('step-button').click()
+    await fillShop(page)
+    // the school refuses the name, which the personal step holds
+    await fault(request, '/webapi/user/ApplyDistributor', 'refuse', { msg: '请填写真实姓名', times: 1 })
+    await view(page).getByTestId('step-button').click()
+    await expect(page.getByText('请填写真实姓名')).toBeVisible()
+    await expect(view(page).getByTestId('step-personal')).toBeVisible()
+    await expect(view(page).getByTestId('f-realname')).toHaveValue(' 林小青 ')
+    await view(page).getByTestId('f-realname').fill('林青')
+    await view(page).getByTestId('step-button').click()
+    await expect(view(page).getByTestId('f-bankcard')).toHaveValue('622202123456789')
+    await expect(view(page).getByTestId('f-logo')).toBeVisible()
+    await view(page).getByTestId('step-button').click()
+    await expect(view(page).getByTestId('step-done')).toBeVisible()
+    expect((await received(request, '/webapi/user/applydistributor')).at(-1)!.body).toMatchObject({ realname: '林青', intro: '好课推荐' })
   })
 
   test('newbie, who needs no review, turns the page into the dashboard', async ({ page }) => {
@@ -208,6 +259,8 @@ test.describe('shop', () => {
     await open(page, SELLER, 'pages/user/distribution/vip')
     const first = view(page).getByTestId('member').first()
     await expect(view(page).getByTestId('member')).toHaveCount(10)
+    // the purchases of ¥19.90, as the school writes money
+    await expect(first.getByText('购课金额（已付款）').locator('..').locator('b')).toHaveText('19.90')
     await first.getByTestId('remark-edit').click()
     // one editor at a time
     await view(page).getByTestId('member').nth(1).getByTestId('remark-edit').click()
@@ -289,3 +342,22 @@ test.describe('shop', () => {
     expect((await received(request, '/webapi/user/applyranking')).at(-1)!.body).toMatchObject({ pageindex: 1 })
   })
 })
+
+for (const width of [375, 320]) {
+  test.describe(`dashboard at ${width} px`, () => {
+    test.use({ viewport: { width, height: 640 } })
+
+    test('a cell’s extra text stands before the arrow, which ends the row', async ({ page }, info) => {
+      await open(page, SELLER, 'pages/user/distribution/index')
+      const cell = view(page).getByTestId('cell-小店会员')
+      await expect(cell.getByTestId('cell-extra')).toHaveText('新增3名会员')
+      const row = (await cell.boundingBox())!
+      const extra = (await cell.getByTestId('cell-extra').boundingBox())!
+      const arrow = (await cell.locator('.qz-cell__arrow').boundingBox())!
+      expect(arrow.x).toBeGreaterThanOrEqual(extra.x + extra.width)
+      // the row's padding is all that follows the arrow
+      expect(row.x + row.width - (arrow.x + arrow.width)).toBeLessThanOrEqual(16)
+      await info.attach(`dashboard-${width}`, { body: await page.screenshot(), contentType: 'image/png' })
+    })
+  })
+}

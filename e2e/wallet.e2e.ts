@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault, signInAgain } from './support/app'
 import type { Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import jsQR from 'jsqr'
@@ -10,6 +10,8 @@ const SELLER = 'demo-token-seller'
 const view = (page: Page) => visiblePage(page)
 const toast = (page: Page, text: string) => page.locator('.qz-toast').filter({ hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog')
+
+const NEWBIE = 'demo-token-newbie'
 
 async function open(page: Page, path: string, token: string | null = SELLER) {
   if (token) await seedStorage(page, { apptoken: token })
@@ -53,13 +55,70 @@ test.describe('wallet', () => {
     await expect(view(page).getByTestId('wallet-wtxyj')).toHaveText('316.35')
     const sent = await received(request, '/webapi/user/applycash')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toMatchObject({ flag: '0', money: '10.05' })
+    expect(sent[0].body).toMatchObject({ flag: '0', money: '10.05', requestid: expect.stringMatching(/^\w{16,}$/) })
 
     await view(page).getByTestId('wallet-cell-提现记录').click()
     const first = view(page).getByTestId('record').first()
     await expect(first).toContainText('￥10.05')
     await expect(first.getByTestId('record-status')).toHaveText('审核中')
     await expect(first.getByTestId('record-card')).toContainText('**** **** **** 9012')
+  })
+
+  test('a withdrawal met by an expired sign-in keeps the amount and goes once after signing in again', async ({ page, request }) => {
+    await open(page, 'pages/user/wallet/index')
+    await view(page).getByTestId('wallet-withdraw').click()
+    const form = view(page).getByTestId('apply-withdrawal')
+    await form.getByTestId('w-money').fill('20')
+    await fault(request, '/webapi/user/ApplyCash', 'expire', { times: 1 })
+    await form.getByTestId('w-submit').click()
+    await signInAgain(page, 'seller', 'pages/user/wallet/applywithdrawal')
+    await expect(toast(page, '申请成功')).toHaveCount(0)
+    const again = view(page).getByTestId('apply-withdrawal')
+    await expect(again.getByTestId('w-money')).toHaveValue('20')
+    await expect(again.getByTestId('w-submit')).toHaveAttribute('data-active', '1')
+    await again.getByTestId('w-submit').click()
+    await expect(toast(page, '申请成功')).toBeVisible()
+    await expect(view(page).getByTestId('wallet-wtxyj')).toHaveText('306.40')
+    const sent = await received(request, '/webapi/user/applycash')
+    expect(sent).toHaveLength(2)
+    expect(sent[1].body.requestid).not.toBe(sent[0].body.requestid)
+  })
+
+  test('the Alipay way shows the account as stored, as saved from its line', async ({ page }) => {
+    await open(page, 'pages/user/wallet/applywithdrawal')
+    const form = view(page).getByTestId('apply-withdrawal')
+    await form.getByTestId('way-1').click()
+    await expect(form.getByTestId('w-alipay')).toContainText('seller@example.com')
+    await form.getByTestId('w-alipay').click()
+    const account = view(page).getByTestId('set-account')
+    await expect(account).toContainText('支付宝配置')
+    await account.getByTestId('a-alipayno').fill('13800138000')
+    await account.getByTestId('a-save').click()
+    await expect(toast(page, '设置成功')).toBeVisible()
+    const back = view(page).getByTestId('apply-withdrawal')
+    await expect(back.getByTestId('w-alipay')).toContainText('13800138000')
+    await expect(back.getByTestId('w-alipay')).not.toContainText('*')
+  })
+
+  test('a new distributor with no account stored saves a bank account', async ({ page, request }) => {
+    // a shop opened without its shop step: nothing to pay into yet
+    await request.post('/__test/distribution-mode', { data: { userid: 1002, urlcode: 1, isvalide: false } })
+    const applied = await request.post('/webapi/user/ApplyDistributor', {
+      data: { apptoken: NEWBIE, title: '周的小店', realname: '周新', mobile: '13912345678', logo: '', intro: '', bankname: '', bankcard: '', alipayno: '', weipayno: '' },
+    })
+    expect(await applied.json()).toMatchObject({ result: true })
+    await open(page, 'pages/user/wallet/index', NEWBIE)
+    await view(page).getByTestId('wallet-cell-设置提现账号').click()
+    const account = view(page).getByTestId('set-account')
+    await expect(account.getByTestId('a-bankname')).toHaveValue('')
+    await account.getByTestId('a-bankname').fill('工商银行')
+    await account.getByTestId('a-realname').fill('周新')
+    await account.getByTestId('a-bankcard').fill('6222 0212 3456 789')
+    await account.getByTestId('a-save').click()
+    await expect(toast(page, '设置成功')).toBeVisible()
+    await expect(view(page).getByTestId('wallet')).toBeVisible()
+    const stored = await request.post('/webapi/user/ApplyDrawing', { data: { apptoken: NEWBIE } })
+    expect((await stored.json()).data[0]).toMatchObject({ BankName: '工商银行', RealName: '周新', BankCard: '6222 0212 3456 789' })
   })
 
   test('转入我的账户资金 hides the account card and sends flag 3', async ({ page, request }) => {
@@ -104,6 +163,12 @@ test.describe('wallet', () => {
     await expect(view(page).getByTestId('a-bind')).toBeVisible()
     const status = await request.post('/webapi/User/ApplyTConfig', { data: { apptoken: SELLER } })
     expect(await status.json()).toMatchObject({ status: 0 })
+    // the school takes an exchanged id once: binding again asks WeChat again
+    await view(page).getByTestId('a-bind').click()
+    await expect(view(page).getByTestId('a-bound')).toHaveText('已绑定')
+    const exchanges = await received(request, '/webapi/user/getminiprogramopenid')
+    expect(exchanges).toHaveLength(2)
+    expect(exchanges[1].query).toMatchObject({ apptoken: SELLER })
   })
 })
 
@@ -154,11 +219,26 @@ test.describe('posters and invitations', () => {
     expect((await received(request, '/webapi/user/getuserinvitateregvipdetail'))[0].query).toMatchObject({ page: '1', pagesize: '10', userid: '1003' })
   })
 
+  test('the older application page draws its seven pictures, none missing', async ({ page }) => {
+    const missing: string[] = []
+    page.on('response', (r) => {
+      if (r.status() >= 400 && r.request().resourceType() === 'image') missing.push(r.url())
+    })
+    await open(page, 'pages/user/distribution/applycash')
+    const pictures = view(page).getByTestId('older-applycash').locator('img')
+    await expect(pictures).toHaveCount(7)
+    await expect
+      .poll(() => pictures.evaluateAll((els) => els.filter((el) => (el as HTMLImageElement).complete && (el as HTMLImageElement).naturalWidth > 0).length))
+      .toBe(7)
+    expect(missing).toEqual([])
+  })
+
   test('the older pages send flag 0 for 银行打款, keep -5 inert and show - - for no comment', async ({ page, request }) => {
     await open(page, 'pages/user/distribution/applycash')
     const form = view(page).getByTestId('older-applycash')
     await form.getByTestId('o-way-2').click()
-    await expect(form.getByTestId('o-account-text')).toHaveText('**** **** **** 9012')
+    // the card as stored
+    await expect(form.getByTestId('o-account-text')).toHaveText('6225 8801 2345 6789 012')
     await form.getByTestId('o-money').fill('-5')
     await expect(form.getByTestId('o-submit')).toHaveAttribute('aria-disabled', 'true')
     await form.getByTestId('o-submit').click({ force: true })
@@ -174,3 +254,46 @@ test.describe('posters and invitations', () => {
     await expect(view(page).getByTestId('o-record-reply').first()).toHaveText('审核意见- -')
   })
 })
+
+for (const [width, height] of [
+  [375, 812],
+  [320, 640],
+]) {
+  test.describe(`layout at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } })
+
+    test('the poster’s share buttons and their captions stand whole on the screen', async ({ page }, info) => {
+      await open(page, 'pages/user/inviteshare/inviteshare?flag=1')
+      await expect(view(page).getByTestId('poster-card').first().getByTestId('poster-name')).toHaveText('我是 陈分销')
+      await expect(page.locator('.qz-loading, .van-toast--loading').first()).toBeHidden({ timeout: 10000 })
+      for (const id of ['share-session', 'share-timeline']) {
+        const box = (await view(page).getByTestId(id).boundingBox())!
+        expect(box.y).toBeGreaterThan(0)
+        expect(box.y + box.height).toBeLessThanOrEqual(height)
+        expect(box.x).toBeGreaterThanOrEqual(0)
+        expect(box.x + box.width).toBeLessThanOrEqual(width)
+      }
+      // the hint stays above the current card
+      const hint = (await view(page).getByText('长按图片保存到相册').boundingBox())!
+      const card = (await view(page).getByTestId('poster-card').first().boundingBox())!
+      expect(hint.y + hint.height).toBeLessThanOrEqual(card.y + 1)
+      await info.attach(`poster-${width}x${height}`, { body: await page.screenshot(), contentType: 'image/png' })
+    })
+
+    for (const [name, path, id] of [
+      ['申请提现', 'pages/user/wallet/applywithdrawal', 'w-submit'],
+      ['保存设置', 'pages/user/wallet/setaccount', 'a-save'],
+    ]) {
+      test(`“${name}” runs across the page`, async ({ page }, info) => {
+        await open(page, path)
+        const button = view(page).getByTestId(id)
+        await expect(button).toHaveText(name)
+        const box = (await button.boundingBox())!
+        // the page's 15 px margins either side
+        expect(box.x).toBeCloseTo(15, 0)
+        expect(box.width).toBeCloseTo(width - 30, 0)
+        await info.attach(`${id}-${width}`, { body: await page.screenshot(), contentType: 'image/png' })
+      })
+    }
+  })
+}

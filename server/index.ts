@@ -17,13 +17,25 @@ const root = join(here, '..')
 // A logged request is named by method and path only: queries carry tokens and passwords.
 const logSerializers = { req: (req: { method: string; url: string }) => ({ method: req.method, url: req.url.split('?')[0] }) }
 
-export async function createServer(opts: { testControl?: boolean; quiet?: boolean; logStream?: { write(line: string): void } } = {}) {
+export interface ServerOptions {
+  testControl?: boolean
+  quiet?: boolean
+  logStream?: { write(line: string): void }
+  /** told of each route as it is added (tests walk every route with it) */
+  onRoute?: (route: { method: string | string[]; url: string }) => void
+}
+
+export async function createServer(opts: ServerOptions = {}) {
   const app = Fastify({
     logger: opts.quiet ? false : { level: 'warn', serializers: logSerializers, ...(opts.logStream ? { stream: opts.logStream } : {}) },
     routerOptions: { caseSensitive: false, ignoreTrailingSlash: true },
     // a school's server takes small JSON bodies; files come through the upload routes' own limit
     bodyLimit: 1024 * 1024,
   })
+  if (opts.onRoute) {
+    const tell = opts.onRoute
+    app.addHook('onRoute', (r) => tell({ method: r.method, url: r.url }))
+  }
 
   app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, body, done) => {
     done(null, Object.fromEntries(new URLSearchParams(String(body))))

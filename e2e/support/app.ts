@@ -55,6 +55,22 @@ export function visiblePage(page: Page) {
   return page.locator('[data-testid=page]:visible')
 }
 
+/**
+ * After a write met an expired sign-in: confirms the client's dialog, signs in on the login page
+ * (demo password) and waits until the login page has gone back to `route`.
+ */
+export async function signInAgain(page: Page, username: string, route: string): Promise<void> {
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const login = visiblePage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+  await login.getByTestId('login-username').fill(username)
+  await login.getByTestId('login-password').fill('tovanu123')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(visiblePage(page)).toHaveAttribute('data-route', route)
+}
+
 export const test = base.extend<{ resetDemo: void }, { demoServer: DemoServer }>({
   demoServer: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture

@@ -245,7 +245,8 @@ export default function (app: FastifyInstance): void {
     const m = myShop(req)
     if ('refused' in m) return m.refused
     const list = m.user.UserID === sellerShop.userid ? distribution().members : []
-    return paged(list, field(req, 'pageindex'), field(req, 'pagesize'))
+    const rows = list.map((x) => ({ ...x, BuyTotalMoney: yuan(x.BuyTotalMoney) }))
+    return paged(rows, field(req, 'pageindex'), field(req, 'pagesize'))
   })
 
   action(app, '/webapi/user/ApplyUpdateRemark', async (req) => {

@@ -111,7 +111,7 @@ describe('placing an order', () => {
   it.each([
     [NEWBIE, { payid: 0 }, '余额不足'],
     [LEARNER, { payid: 0, copnum: 'C1' }, '优惠券不存在'],
-    [LEARNER, { payid: 0, hongbao: 'H1001003' }, '订单满300元才可使用'],
+    [LEARNER, { payid: 0, hongbao: 'H1001003' }, '订单满300.00元才可使用'],
     [LEARNER, { payid: 3 }, '请选择支付方式'],
   ])('refuses %s %j without an order', async (token, extra, msg) => {
     const p = await preview(token, { costype: 1, courseid: 3, moreid: '0' })

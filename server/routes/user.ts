@@ -15,8 +15,24 @@ export function publicUser(u: DemoUser, token: string) {
   return { ...rest, ApiToken: token }
 }
 
-/** The WeChat open ids handed out since the last reset. */
-export const handedOpenIds = () => area('wechat-openids', () => new Set<string>())
+// The withdrawal binding takes an open id only from the learner whose app exchanged a code for it,
+// once: an open id another learner was handed, or one already bound, is refused.
+const bindGrants = () => area('wechat-bind-grants', () => new Map<number, string[]>())
+
+function grantBinding(userId: number, openid: string): void {
+  const list = bindGrants().get(userId) ?? []
+  list.push(openid)
+  bindGrants().set(userId, list.slice(-20))
+}
+
+/** Takes the learner's grant of an open id for the binding; false when the learner has none. */
+export function takeBindGrant(userId: number, openid: string): boolean {
+  const list = bindGrants().get(userId)
+  const i = list ? list.indexOf(openid) : -1
+  if (i < 0) return false
+  list!.splice(i, 1)
+  return true
+}
 
 function issueToken(u: DemoUser): string {
   const token = `tk-${u.UserID}-${randomBytes(12).toString('hex')}`
@@ -73,8 +89,9 @@ export default function (app: FastifyInstance) {
     const openId = known?.openid ?? 'demo-openid-0001'
     const unionId = known?.unionid ?? 'demo-unionid-0001'
     grantWechat(openId, unionId)
-    // the withdrawal binding accepts only ids handed out here
-    handedOpenIds().add(openId)
+    // a signed-in learner's exchange is good for one withdrawal binding
+    const learner = userOf(req)
+    if (learner) grantBinding(learner.UserID, openId)
     return { result: true, msg: '', openId, unionId }
   })
 }

@@ -36,7 +36,7 @@ describe('coupons and red envelopes', () => {
     expect(nums).not.toContain('C1001007') // another course
     const check = (copnum: string, token = LEARNER, c = cartid) => call('/webapi/order/CheckConpon', { costype: 1, courseid: 3, cartid: c, copnum, apptoken: token })
     expect(await check('C1001003')).toMatchObject({ result: true, fm: '20.00' })
-    expect(await check('C1001006')).toMatchObject({ result: false, msg: '订单满200元才可使用' })
+    expect(await check('C1001006')).toMatchObject({ result: false, msg: '订单满200.00元才可使用' })
     expect(await check('C1001005')).toMatchObject({ result: false, msg: '该券已用完' })
     expect(await check('C1003001', LEARNER)).toMatchObject({ result: false, msg: '优惠券不存在' })
     expect(await check('H1001002')).toMatchObject({ result: true, fm: '2.00' })

@@ -5,7 +5,7 @@ import { EXPIRED, fail, ok, paged, type ApiReply } from '../reply.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { POSTER_COURSES, POSTER_PICTURES, WAY_NAMES, sellerInvitees, sellerRecords, sellerVipInvitees } from '../fixtures/wallet.ts'
 import { cleanCard, originOf, qrPng, shopOf, shopUrl, yuan, type Shop } from './distribution.ts'
-import { handedOpenIds } from './user.ts'
+import { takeBindGrant } from './user.ts'
 
 // The reward wallet: withdrawal accounts, applications and records, invitation posters and the
 // users a learner invited. The acting user is always the token's; `uid` and `userid` are ignored.
@@ -65,7 +65,8 @@ function who(req: FastifyRequest): { user: DemoUser } | { refused: ApiReply } {
   return user ? { user } : { refused: fail(EXPIRED) }
 }
 
-function mine(req: FastifyRequest): { user: DemoUser; shop: Shop; account: Account } | { refused: ApiReply } {
+/** The token's shop and withdrawal account; `stored` is false while the distributor has set none. */
+function mine(req: FastifyRequest): { user: DemoUser; shop: Shop; account: Account; stored: boolean } | { refused: ApiReply } {
   const w = who(req)
   if ('refused' in w) return w
   const shop = shopOf(w.user.UserID)
@@ -76,7 +77,9 @@ function mine(req: FastifyRequest): { user: DemoUser; shop: Shop; account: Accou
     account = { BankName: shop.bankname, RealName: shop.realname, BankCard: shop.bankcard, AlipayNo: shop.alipayno, WeiPayNo: shop.weipayno, openid: '' }
     accounts.set(w.user.UserID, account)
   }
-  return { user: w.user, shop, account }
+  // the applicant's name alone is no account to pay into
+  const stored = [account.BankName, account.BankCard, account.AlipayNo, account.WeiPayNo, account.openid].some((v) => v !== '')
+  return { user: w.user, shop, account, stored }
 }
 
 /** Whole cents of an amount written with at most two decimals, or null. */
@@ -155,6 +158,8 @@ export default function (app: FastifyInstance): void {
   action(app, '/webapi/user/ApplyDrawing', async (req) => {
     const m = mine(req)
     if ('refused' in m) return m.refused
+    // a distributor who never set an account has no record
+    if (!m.stored) return ok([])
     const { openid: _openid, ...account } = m.account
     return ok([{ ...account, ktx: yuan(m.shop.wtxyj), system_mintx: yuan(MIN_CENTS) }])
   })
@@ -223,7 +228,7 @@ export default function (app: FastifyInstance): void {
     const m = mine(req)
     if ('refused' in m) return m.refused
     const openid = (field(req, 'openid') ?? '').trim()
-    if (!openid || !handedOpenIds().has(openid)) return fail('微信授权无效，请重新授权')
+    if (!openid || !takeBindGrant(m.user.UserID, openid)) return fail('微信授权无效，请重新授权')
     m.account.openid = openid
     return ok(null, { msg: '绑定成功' })
   })

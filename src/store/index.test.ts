@@ -455,6 +455,15 @@ describe('sign-in actions', () => {
     expect(await store.getWechatOpenID()).toBe(a)
     expect(demo.received('/webapi/user/getminiprogramopenid')).toHaveLength(1)
     expect(store.unionId).toBe('demo-unionid-0001')
+    expect(demo.received('/webapi/user/getminiprogramopenid')[0].query).not.toHaveProperty('apptoken')
+  })
+
+  it('getWechatOpenID names the signed-in learner, so the school binds the id to no one else', async () => {
+    setStorageSync('apptoken', 'demo-token-learner')
+    const store = start()
+    await store.ready()
+    expect(await store.getWechatOpenID()).toBe('demo-openid-0001')
+    expect(demo.received('/webapi/user/getminiprogramopenid')[0].query).toMatchObject({ apptoken: 'demo-token-learner' })
   })
 
   it('updateUserInfo: isLogin follows UserID', () => {

@@ -448,7 +448,9 @@ export const useStore = defineStore('app', {
         try {
           const { code } = await getWechatLoginCode()
           if (!code) return 'unableget'
-          const reply: any = await GET(this, '/webapi/user/GetMiniProgramOpenID', { code })
+          // a signed-in learner's exchange names the learner, so the school binds the id to no one else
+          const token = this.userInfo?.ApiToken
+          const reply: any = await GET(this, '/webapi/user/GetMiniProgramOpenID', token ? { code, apptoken: token } : { code })
           if (reply && reply.openId) {
             this.wechatOpenID = String(reply.openId)
             this.unionId = reply.unionId

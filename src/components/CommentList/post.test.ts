@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { emit } from '@/platform/events'
+import { EXPIRED_EVENT } from '@/api/core'
 import { PostSender, postLanded, prepareTopic, readUploadReply, safePicture, writeBoxHeight, type BoxPicture, type SendSteps } from './post'
 
 const D = 'https://school.test'
@@ -158,6 +160,17 @@ describe('sending a post', () => {
     expect(await first).toBe('posted')
     expect(s.post).toHaveBeenCalledTimes(1)
     expect(sender.busy).toBe(false)
+  })
+
+  it('is free again when the sign-in expires while the post waits, and says nothing of success', async () => {
+    const { s, log } = steps({ post: vi.fn(() => new Promise<{ result: boolean }>(() => {})) })
+    const sender = new PostSender(s)
+    const stuck = sender.send('x', [])
+    await Promise.resolve()
+    emit(EXPIRED_EVENT, {})
+    expect(await stuck).toBe('expired')
+    expect(sender.busy).toBe(false)
+    expect(log.filter((l) => l.startsWith('toast'))).toEqual([])
   })
 
   it('can give up a send that never answers, and a late answer leaves the next send alone', async () => {

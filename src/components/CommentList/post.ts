@@ -1,5 +1,6 @@
 import { safePicture } from '@/utils/src'
 import { parseEmojiContent, type RichNode } from '@/utils/emoji'
+import { isExpired, orExpired } from '@/utils/write-gate'
 
 // What the discussion list and its write box decide without a screen: how a post is prepared
 // for showing, the write box's height, reading an upload reply, and the sending sequence.
@@ -102,7 +103,7 @@ export interface SendSteps {
   toast: (title: string, success?: boolean) => void
 }
 
-export type SendOutcome = 'busy' | 'empty' | 'too-many' | 'upload-refused' | 'upload-failed' | 'posted' | 'refused' | 'failed'
+export type SendOutcome = 'busy' | 'empty' | 'too-many' | 'upload-refused' | 'upload-failed' | 'posted' | 'refused' | 'failed' | 'expired'
 
 function ok(result: unknown): boolean {
   return result === true || result === 'true' || Number(result) === 1
@@ -186,7 +187,10 @@ export class PostSender {
       }
       let reply
       try {
-        reply = await this.steps.post({ content: text, photolist: pictures.map((p) => p.url).join(',') })
+        const got = await orExpired(this.steps.post({ content: text, photolist: pictures.map((p) => p.url).join(',') }))
+        // a sign-in expiry: the client asks to sign in again; the box keeps what was written
+        if (isExpired(got)) return 'expired'
+        reply = got
       } catch {
         return 'failed'
       }

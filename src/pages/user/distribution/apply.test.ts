@@ -9,6 +9,7 @@ import {
   finishText,
   mobileValid,
   nextStep,
+  refusedStep,
   stepReady,
   showsStepBar,
 } from './apply'
@@ -57,6 +58,28 @@ describe('steps', () => {
     // the length opens the button; the pattern is checked on the tap
     expect(stepReady(0, { ...f, mobile: '10000000000' })).toBe(true)
     expect(stepReady(0, { ...f, title: '', mobile: '13912345678' })).toBe(false)
+  })
+
+  it('reads the fields as the school does: a name of spaces is empty, a mobile is trimmed', () => {
+    const f = { ...emptyForm(), title: '店', realname: '  ', mobile: '13912345678' }
+    expect(stepReady(0, f)).toBe(false)
+    expect(stepReady(0, { ...f, realname: ' 林 ' })).toBe(true)
+    expect(stepReady(1, { ...emptyForm(), logo: 'l', intro: ' ', bankname: 'b', bankcard: '622202123456789', alipayno: 'a', weipayno: 'w' })).toBe(false)
+    expect(mobileValid(' 13912345678 ')).toBe(true)
+    expect(applicationFields(2, { ...f, realname: ' 林 ', intro: ' 好课 ' })).toMatchObject({ realname: '林', intro: '好课' })
+  })
+
+  it.each([
+    ['请填写真实姓名', 2, 1, 0],
+    ['分销商名称不能超过20个字', 2, 1, 0],
+    ['手机号格式错误', 2, 1, 0],
+    ['银行卡号须为15到19位数字', 2, 1, 1],
+    ['分销商简介不能超过100个字', 2, 1, 1],
+    ['小店LOGO地址无效', 2, 1, 1],
+    ['您的申请正在审核中，请耐心等待', 2, 1, 1],
+    ['您的申请正在审核中，请耐心等待', 1, 0, 0],
+  ])('a refusal %j in mode %i sent from step %i returns to step %i', (msg, mode, from, step) => {
+    expect(refusedStep(msg, mode, from)).toBe(step)
   })
 
   it('enables the shop step only when all six shop fields are in', () => {

@@ -61,14 +61,19 @@ export function nextStep(urlcode: number, step: number): number {
 export const MOBILE_RE = /^1[2-9]\d{9}$/
 
 export function mobileValid(mobile: string): boolean {
-  return MOBILE_RE.test(mobile)
+  return MOBILE_RE.test(clean(mobile))
 }
 
-const filled = (v: unknown) => String(v ?? '') !== ''
+/** A field as the school reads it: trimmed, so that a name of spaces is empty. */
+export function clean(v: unknown): string {
+  return String(v ?? '').trim()
+}
+
+const filled = (v: unknown) => clean(v) !== ''
 
 /** Whether the step button of a step is active. */
 export function stepReady(step: number, f: ApplicationForm): boolean {
-  if (step === STEP_PERSONAL) return filled(f.title) && filled(f.realname) && f.mobile.length === 11
+  if (step === STEP_PERSONAL) return filled(f.title) && filled(f.realname) && clean(f.mobile).length === 11
   if (step === STEP_SHOP) return [f.logo, f.intro, f.bankname, f.bankcard, f.alipayno, f.weipayno].every(filled)
   return false
 }
@@ -91,10 +96,22 @@ export function cardGroups(card: string): string[] {
   return out
 }
 
-/** The form as ApplyDistributor receives it; the shop fields go empty in the modes without that step. */
+/** The form as ApplyDistributor receives it, trimmed; the shop fields go empty in the modes without that step. */
 export function applicationFields(urlcode: number, f: ApplicationForm): ApplicationForm {
-  if (urlcode === 2) return { ...f, bankcard: cleanCard(f.bankcard) }
-  return { ...f, logo: '', intro: '', bankname: '', bankcard: '', alipayno: '', weipayno: '' }
+  const t = Object.fromEntries(Object.entries(f).map(([k, v]) => [k, clean(v)])) as unknown as ApplicationForm
+  if (urlcode === 2) return { ...t, bankcard: cleanCard(t.bankcard) }
+  return { ...t, logo: '', intro: '', bankname: '', bankcard: '', alipayno: '', weipayno: '' }
+}
+
+// the words of the school's refusals that name a field of each step
+const PERSONAL_WORDS = ['分销商名称', '真实姓名', '手机号']
+const SHOP_WORDS = ['LOGO', '简介', '银行', '卡号', '支付宝', '微信']
+
+/** The step that holds the field a refusal names, else the step the application was sent from. */
+export function refusedStep(msg: string, urlcode: number, from: number): number {
+  if (PERSONAL_WORDS.some((w) => msg.includes(w))) return STEP_PERSONAL
+  if (urlcode === 2 && SHOP_WORDS.some((w) => msg.includes(w))) return STEP_SHOP
+  return from
 }
 
 /** A dashboard figure counts when it is an amount other than 0 ("0.00", "" and absent do not). */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { emit } from '@/platform/events'
+import { EXPIRED_EVENT } from '@/api/core'
 
 // The application against wrappers whose replies the test releases.
 
@@ -22,7 +24,7 @@ vi.mock('@/platform/nav', () => ({ setNavigationBarTitle: () => {}, navigateTo: 
 
 const { default: Page } = await import('./index.vue')
 
-const stubs = { 'qz-image': true, 'qz-cell-group': { template: '<div><slot /></div>' }, 'qz-cell': true, VanIcon: true, VanLoading: true }
+const stubs = { 'qz-image': true, 'qz-cell-group': { template: '<div><slot /></div>' }, 'qz-cell': true, VanIcon: true }
 
 async function openApply(reply: Record<string, unknown>) {
   isReply = reply
@@ -44,15 +46,20 @@ beforeEach(() => {
 })
 
 describe('the application', () => {
-  it('mode 0 runs as mode 1: one tap sends the personal fields, the button is inert meanwhile, and a refusal goes back', async () => {
+  it('mode 0 runs as mode 1: one tap sends the personal fields, the completion waits for the acceptance, a refusal goes back', async () => {
     const w = await openApply({ result: true, code: 0, urlcode: 0, isvalide: true })
     expect(w.find('[data-testid=step-bar]').exists()).toBe(false)
     await fill(w)
-    await w.find('[data-testid=step-button]').trigger('click')
+    const button = () => w.find('[data-testid=step-button]')
+    await button().trigger('click')
     expect(applied).toHaveLength(1)
     expect(applied[0].data).toMatchObject({ title: '店', mobile: '13912345678', bankcard: '', logo: '' })
-    expect(w.find('[data-testid=done-loading]').exists()).toBe(true)
-    expect(w.find('[data-testid=finish-button]').attributes('disabled')).toBeDefined()
+    // nothing says it was taken before the school does; a second tap sends nothing
+    expect(w.find('[data-testid=step-done]').exists()).toBe(false)
+    expect(button().text()).toBe('正在提交申请...')
+    expect(button().attributes('aria-disabled')).toBe('true')
+    await button().trigger('click')
+    expect(applied).toHaveLength(1)
     applied[0].resolve({ result: false, msg: '您的申请正在审核中，请耐心等待' })
     await flushPromises()
     expect(toasts).toContain('您的申请正在审核中，请耐心等待')
@@ -60,14 +67,27 @@ describe('the application', () => {
     expect((w.find('[data-testid=f-title]').element as HTMLInputElement).value).toBe('店')
     expect(w.find('[data-testid=waiting]').exists()).toBe(false)
 
-    await w.find('[data-testid=step-button]').trigger('click')
-    // while it is on its way there is no step button to tap again
-    expect(w.find('[data-testid=step-button]').exists()).toBe(false)
+    await button().trigger('click')
     applied[1].resolve({ result: true, QRcode: '/q.png', url: 'http://x/shop/1' })
     await flushPromises()
     expect(applied).toHaveLength(2)
     expect(w.find('[data-testid=done-url]').text()).toBe('http://x/shop/1')
     expect(w.find('[data-testid=finish-button]').text()).toBe('申请审核中，点击返回个人中心')
+  })
+
+  it('an application met by a sign-in expiry leaves the form as it was, ready to send again', async () => {
+    const w = await openApply({ result: true, code: 0, urlcode: 1, isvalide: true })
+    await fill(w)
+    await w.find('[data-testid=step-button]').trigger('click')
+    expect(applied).toHaveLength(1)
+    // the client never settles an expired caller's request
+    emit(EXPIRED_EVENT, { path: '/webapi/user/ApplyDistributor' })
+    await flushPromises()
+    expect(w.find('[data-testid=step-done]').exists()).toBe(false)
+    expect(w.find('[data-testid=step-button]').text()).toBe('下一步')
+    expect((w.find('[data-testid=f-realname]').element as HTMLInputElement).value).toBe('名')
+    await w.find('[data-testid=step-button]').trigger('click')
+    expect(applied).toHaveLength(2)
   })
 
   it('shows the warning layer with the server text when refused, and the waiting layer for code 4 in mode 0', async () => {

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { emit } from '@/platform/events'
+import { EXPIRED_EVENT } from '@/api/core'
 import { closeEditor, closedEditor, confirmEdit, isEditing, openEditor } from './remarks'
 
 const a = () => ({ userid: 1, remark: '老学员' })
@@ -45,5 +47,18 @@ describe('the remark editor', () => {
     expect(isEditing(e, m)).toBe(true)
     release({ ok: true, msg: '' })
     expect((await first).outcome).toBe('saved')
+  })
+
+  it('is free again, open with the draft, when the sign-in expires while it waits', async () => {
+    const e = closedEditor()
+    const m = a()
+    openEditor(e, m)
+    e.draft = '登录过期前写的'
+    const first = confirmEdit(e, m, () => new Promise(() => {}))
+    await Promise.resolve()
+    emit(EXPIRED_EVENT, {})
+    expect((await first).outcome).toBe('expired')
+    expect([isEditing(e, m), e.draft, m.remark]).toEqual([true, '登录过期前写的', '老学员'])
+    expect((await confirmEdit(e, m, async () => ({ ok: true, msg: '' }))).outcome).toBe('saved')
   })
 })

@@ -1,3 +1,5 @@
+import { isExpired, orExpired } from '@/utils/write-gate'
+
 // The remark editor of the members page: open on at most one member, its text a draft until sent.
 
 export interface RemarkEditor {
@@ -33,13 +35,16 @@ export async function confirmEdit(
   e: RemarkEditor,
   member: { userid: number | string; remark?: unknown },
   send: (remark: string, userid: number | string) => Promise<{ ok: boolean; msg: string }>,
-): Promise<{ outcome: 'saved' | 'refused' | 'busy'; msg: string }> {
+): Promise<{ outcome: 'saved' | 'refused' | 'busy' | 'expired'; msg: string }> {
   if (e.sending || !isEditing(e, member)) return { outcome: 'busy', msg: '' }
   e.sending = true
   const remark = e.draft
   let out: { ok: boolean; msg: string }
   try {
-    out = await send(remark, member.userid)
+    const got = await orExpired(send(remark, member.userid))
+    // a sign-in expiry: the editor stays open with the draft for after signing in
+    if (isExpired(got)) return { outcome: 'expired', msg: '' }
+    out = got
   } catch {
     out = { ok: false, msg: '' }
   } finally {

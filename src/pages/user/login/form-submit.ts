@@ -1,5 +1,6 @@
 import { isOk } from '@/api/reply'
 import { showToast } from '@/platform/ui'
+import { isExpired, orExpired } from '@/utils/write-gate'
 
 // The send of an account form that moves on after a success message: one at a time, a refusal
 // keeps the form as typed, and nothing moves once the page has closed.
@@ -19,9 +20,14 @@ export async function sendForm(
   page.busy = true
   let reply: any
   try {
-    reply = await call()
+    reply = await orExpired(call())
   } catch {
     // the client has shown its network message
+    page.busy = false
+    return
+  }
+  // a refusal the client takes for an expired sign-in: it asks to sign in; the form stays
+  if (isExpired(reply)) {
     page.busy = false
     return
   }

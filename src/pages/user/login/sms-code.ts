@@ -1,5 +1,6 @@
 import { isOk } from '@/api/reply'
 import { handleSrc } from '@/utils/src'
+import { isExpired, orExpired } from '@/utils/write-gate'
 
 // The picture captcha and the SMS resend countdown of the pages that send codes
 // (registration, forgotten password, phone binding). Each page owns one sender and stops it
@@ -83,12 +84,14 @@ export class CodeSender {
     this.sending = true
     let reply: any
     try {
-      reply = await fetch(fields)
+      reply = await orExpired(fetch(fields))
     } catch {
       return { kind: 'failed' }
     } finally {
       this.sending = false
     }
+    // a refusal the client takes for an expired sign-in: it asks to sign in; nothing was sent
+    if (isExpired(reply)) return { kind: 'failed' }
     if (isOk(reply)) {
       this.countdown.start(reply.seconds)
       return { kind: 'sent' }

@@ -51,7 +51,7 @@ describe('withdrawal application', () => {
     await w.find('[data-testid=w-submit]').trigger('click')
     const sent = calls.filter((c) => c.path === '/WebApi/user/ApplyCash')
     expect(sent).toHaveLength(1)
-    expect(sent[0].data).toEqual({ flag: '0', money: '10.05' })
+    expect(sent[0].data).toEqual({ flag: '0', money: '10.05', requestid: expect.any(String) })
     sent[0].resolve({ result: true, msg: '申请成功' })
     await flushPromises()
     await w.find('[data-testid=w-submit]').trigger('click')
