@@ -34,9 +34,6 @@ const ELSEWHERE: Record<string, RegExp> = {
   '/webapi/user/applyson': /^rankingyj$/,
   // the App Store's products are its own coin tiers, named by their whole number
   '/webapi/app/getappotherconf': /^price$/,
-  // the exchange page still reads this as its count of whole vouchers; it goes to the cent
-  // together with that page
-  '/webapi/user/moneyexchangepoint': /^available_balance$/,
 }
 
 /** Whether a member's value is money as the school writes it: text whose every number is to the cent. */
