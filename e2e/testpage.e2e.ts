@@ -288,11 +288,16 @@ test('a time-up hand-in that is refused offers to send it again, with the answer
   await page.clock.runFor(61_000)
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('服务器繁忙，是否重新交卷？')
+  // it cannot be cancelled back into the paper, and the clock stays at the time allowed
+  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await page.clock.runFor(5_000)
+  await expect(visiblePage(page).getByTestId('test-clock')).toHaveText('00:01:00')
   await dialog.getByRole('button', { name: '重新交卷' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
   const sent = await received(request, '/webapi/paper/SetPaperAnswer')
   expect(sent).toHaveLength(2)
   expect(sent[1].body.answer[0].tklist[0].useranswer).toEqual(['A'])
+  expect(sent[1].body.time).toBe(60)
 })
 
 test.describe('practice, purchase, guests and daily practice', () => {
