@@ -490,3 +490,38 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
     expect(sent[0].body).toMatchObject({ flag: 1, time: 60 })
   })
 })
+
+for (const width of [375, 320]) {
+  test.describe(`answer card and result at ${width} px`, () => {
+    test.use({ viewport: { width, height: 700 } })
+    const round = async (cell: ReturnType<Page['locator']>) => {
+      const box = (await cell.boundingBox())!
+      expect(Math.abs(box.width - box.height)).toBeLessThan(0.5)
+      expect(box.width).toBeGreaterThan(30)
+    }
+
+    test('draw circles, not ovals', async ({ page }) => {
+      await seedStorage(page, LEARNER)
+      await page.goto(testpage({ name: 'testpage', paperid: 2, categoryid: 1, title: '构图练习卷' }))
+      await expect(count(page)).toHaveText('1/3')
+      await visiblePage(page).getByTestId('open-sheet').click()
+      await round(visiblePage(page).getByTestId('sheet-entry').first())
+      await visiblePage(page).getByTestId('sheet-entry').first().click()
+      await visiblePage(page).getByTestId('hand-in').click()
+      const result = visiblePage(page)
+      await expect(result).toHaveAttribute('data-route', 'pages/exam/result')
+      await expect(result.getByTestId('result-cell')).toHaveCount(3)
+      await round(result.getByTestId('result-cell').first())
+    })
+  })
+}
+
+test('a refused practice result shows no bare "%"; a refused paper result says 未批阅', async ({ page }) => {
+  await seedStorage(page, LEARNER)
+  await page.goto('/#/pages/exam/result?id=0&type=2&categoryid=1')
+  await expect(visiblePage(page).getByText('没有找到这份答卷')).toBeVisible()
+  await expect(visiblePage(page).getByTestId('medal-name')).toHaveText('正确率')
+  await expect(visiblePage(page).getByTestId('medal-value')).toHaveText('')
+  await page.goto('/#/pages/exam/result?id=0&type=1&categoryid=1&paperid=1')
+  await expect(visiblePage(page).getByTestId('medal-value')).toHaveText('未批阅')
+})
