@@ -472,6 +472,29 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
     await expect(dialog(page)).toBeHidden()
   })
 
+  test('a guest\'s purchase asks to sign in; signed in, the paper is offered again and bought', async ({ page, request }) => {
+    await page.goto(testpage({ name: 'testpage', paperid: 3, categoryid: 1, title: '表格函数测验' }))
+    await visiblePage(page).getByTestId('pay-buy').click()
+    await signInAgain(page)
+    const popup = visiblePage(page).getByTestId('pay-popup')
+    await expect(popup.getByTestId('pay-info')).toContainText('价格20.00元')
+    await popup.getByTestId('pay-buy').click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(count(page)).toHaveText('1/1')
+    expect((await received(request, '/webapi/paper/PayPaper')).map((r) => r.body.apptoken === '')).toEqual([true, false])
+  })
+
+  test('a collect met by an expiry leaves the question as it was and the button usable', async ({ page, request }) => {
+    await openPaper1(page)
+    await swipe(page)
+    await fault(request, '/webapi/paper/SetPaperCollect', 'expire', { times: 1 })
+    await card(page, 1).getByTestId('collect').click()
+    await expect(dialog(page)).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(card(page, 1).getByTestId('collect')).toHaveText('收藏此题')
+    await expect(card(page, 1).getByTestId('collect')).toBeEnabled()
+  })
+
   test('time-up while the leave question is open hands in once and the question goes', async ({ page, request }) => {
     await page.clock.install()
     await seedStorage(page, LEARNER)
