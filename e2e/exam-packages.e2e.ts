@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
 
 // Exam packages: the three lists and buying one by balance or online.
 
@@ -108,3 +108,32 @@ for (const width of [375, 320]) {
     })
   })
 }
+
+test('a purchase met by a sign-in expiry: signed in again, it is bought once, with a key per tap', async ({ page, request }) => {
+  await seedStorage(page, { apptoken: 'demo-token-learner' })
+  await page.goto('/#/pages/user/buyexam/detail?type=1&id=804')
+  const detail = visiblePage(page)
+  await detail.getByTestId('package-buy').click()
+  await fault(request, '/webapi/user/BuyFeePackages', 'expire', { times: 1 })
+  await page.getByTestId('qz-pay-confirm').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const login = visiblePage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+  await login.getByTestId('login-username').fill('learner')
+  await login.getByTestId('login-password').fill('tovanu123')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const back = visiblePage(page)
+  await expect(back).toHaveAttribute('data-route', 'pages/user/buyexam/detail')
+  // the sheet closed on the way back; the buy button works again
+  await back.getByTestId('package-buy').click()
+  await page.getByTestId('qz-pay-confirm').click()
+  await expect(page.getByText('购买成功')).toBeVisible()
+  const buys = await received(request, '/webapi/user/BuyFeePackages')
+  expect(buys).toHaveLength(2)
+  expect(buys[0].body.requestid).toBeTruthy()
+  expect(buys[1].body.requestid).not.toBe(buys[0].body.requestid)
+  const info = await request.get('/webapi/user/GetUserInfo?apptoken=' + buys[1].body.apptoken)
+  expect((await info.json()).data[0].Money).toBe('368.00')
+})

@@ -390,7 +390,7 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
   const PAPER2 = testpage({ name: 'testpage', paperid: 2, categoryid: 1, title: '构图练习卷' })
   const dialog = (page: Page) => page.locator('.van-dialog')
 
-  async function signInAgain(page: Page) {
+  async function signInAgain(page: Page, backTo = 'pages/exam/testpage') {
     await expect(dialog(page)).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
     await dialog(page).getByRole('button', { name: '确定' }).click()
     const login = visiblePage(page)
@@ -398,7 +398,7 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
     await login.getByTestId('login-username').fill('learner')
     await login.getByTestId('login-password').fill('tovanu123')
     await login.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/testpage')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', backTo)
   }
 
   test('a save met by an expiry: signed in again, the page works and hands in once with every answer', async ({ page, request }) => {
@@ -493,6 +493,26 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await expect(card(page, 1).getByTestId('collect')).toHaveText('收藏此题')
     await expect(card(page, 1).getByTestId('collect')).toBeEnabled()
+  })
+
+  test('self-scoring met by an expiry keeps the scores; signed in again, they are submitted', async ({ page, request }) => {
+    await openPaper1(page)
+    await goTo(page, 9)
+    await card(page, 9).getByTestId('short-answer-text').fill('补光')
+    await visiblePage(page).getByTestId('hand-in').click()
+    const own = visiblePage(page)
+    await expect(own).toHaveAttribute('data-route', 'pages/exam/ownscore')
+    await own.getByTestId('score-input').nth(0).fill('3')
+    await own.getByTestId('score-input').nth(0).blur()
+    await fault(request, '/webapi/paper/SubmitGrade', 'expire', { times: 1 })
+    await own.getByTestId('submit-grade').click()
+    await signInAgain(page, 'pages/exam/ownscore')
+    await expect(own.getByTestId('score-input').nth(0)).toHaveValue('3')
+    await own.getByTestId('submit-grade').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
+    const grades = await received(request, '/webapi/paper/SubmitGrade')
+    expect(grades).toHaveLength(2)
+    expect(grades[1].body.scorelist[0]).toMatchObject({ tkid: 141, userscore: ['3'] })
   })
 
   test('time-up while the leave question is open hands in once and the question goes', async ({ page, request }) => {
