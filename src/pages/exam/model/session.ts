@@ -146,13 +146,11 @@ export class TestSession {
     this.fx.changed?.()
     // a page that has closed shows nothing more of it
     if (this.gone) return
-    if (isExpired(result)) return this.afterExpiry()
+    // the client asks the learner to sign in; a time-up hand-in still owed goes when the page is shown again
+    if (isExpired(result)) return
     if (failure === null) return this.afterSuccess(kind, version, reply)
     return this.afterFailure(kind, failure)
   }
-
-  // the client asks the learner to sign in; what is owed goes when the page is shown again
-  private afterExpiry(): void {}
 
   private afterSuccess(kind: SendKind, version: number, reply: unknown): void {
     if (kind === SAVE) {
