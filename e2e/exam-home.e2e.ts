@@ -57,3 +57,38 @@ test.describe('exam home', () => {
     await expect(visiblePage(page).getByTestId('home-category')).toHaveText('调色')
   })
 })
+
+test.describe('the study chart on a phone screen', () => {
+  test.use({ deviceScaleFactor: 2 })
+
+  test('is drawn at the screen\'s pixel ratio, and its line stays above the x-axis', async ({ page }) => {
+    await seedStorage(page, LEARNER)
+    await page.goto('/#/pages/exam/select')
+    await visiblePage(page).getByTestId('pick').filter({ hasText: '摄影入门' }).click()
+    const canvas = visiblePage(page).getByTestId('chart-view').locator('canvas')
+    await expect(canvas).toHaveCount(1)
+    const size = await canvas.evaluate((c: HTMLCanvasElement) => ({ width: c.width, css: c.clientWidth }))
+    expect(size.width).toBe(size.css * 2)
+    // below the axis line (the lowest grey row of the plot) no pixel of the line's blue, once drawn:
+    // neither the line nor the ring of its lowest day (30 seconds)
+    const below = () =>
+      canvas.evaluate((c: HTMLCanvasElement) => {
+        const ctx = c.getContext('2d')!
+        const { data, width, height } = ctx.getImageData(0, 0, c.width, c.height)
+        const at = (x: number, y: number) => data.slice((y * width + x) * 4, (y * width + x) * 4 + 3)
+        const blue = (p: Uint8ClampedArray) => p[2] > 180 && p[0] < 120 && p[2] - p[0] > 100
+        const grey = (p: Uint8ClampedArray) => Math.abs(p[0] - p[2]) < 16 && p[0] < 160
+        // the x-axis: the lowest row with a grey run across half the canvas
+        let axis = -1
+        for (let y = height - 1; y > 0 && axis < 0; y--) {
+          for (let x = 0, run = 0; x < width && axis < 0; x++) if ((run = grey(at(x, y)) ? run + 1 : 0) > width / 2) axis = y
+        }
+        const found: number[][] = []
+        for (let y = axis + 1; y < height; y++) for (let x = 0; x < width; x++) if (blue(at(x, y))) found.push([x, y])
+        return { axis, below: found.length }
+      })
+    await expect.poll(async () => (await below()).axis).toBeGreaterThan(0)
+    await page.waitForTimeout(1200)
+    expect(await below()).toMatchObject({ below: 0 })
+  })
+})

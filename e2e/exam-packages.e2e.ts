@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
 
 // Exam packages: the three lists and buying one by balance or online.
 
@@ -64,4 +64,76 @@ test.describe('exam packages', () => {
     expect(buy).toMatchObject({ packageid: 801 })
     expect([8, 15]).toContain(Number(buy.payid))
   })
+})
+
+for (const width of [375, 320]) {
+  test.describe(`the lists at ${width} px`, () => {
+    test.use({ viewport: { width, height: 700 } })
+
+    test('show picture, name, price and button side by side', async ({ page }, info) => {
+      await seedStorage(page, { apptoken: 'demo-token-learner' })
+      await page.goto('/#/pages/user/buyexam/index')
+      const v = visiblePage(page)
+      const within = async (entry: ReturnType<typeof v.getByTestId>, parts: string[]) => {
+        // the list has slid into place, its picture is the package picture as served
+        await expect.poll(async () => Math.round((await entry.boundingBox())?.x ?? -1)).toBe(0)
+        const img = entry.getByTestId('my-image').locator('img')
+        await expect.poll(() => img.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0 && el.src.endsWith('/user/examination.png'))).toBe(true)
+        const pic = (await entry.getByTestId('my-image').boundingBox())!
+        const box = (await entry.boundingBox())!
+        for (const part of parts) {
+          const b = (await entry.locator(part).first().boundingBox())!
+          // beside the picture, inside the entry, not squeezed into a column of one character
+          expect(b.x).toBeGreaterThanOrEqual(pic.x + pic.width)
+          expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5)
+          expect(b.width).toBeGreaterThan(30)
+        }
+        return pic
+      }
+      const own = v.getByTestId('package-entry').first()
+      await expect(own).toBeVisible()
+      const ownPic = await within(own, ['.package-list__title', '.package-list__line'])
+      expect(ownPic.width).toBeCloseTo((216 / 750) * width, 0)
+      expect(ownPic.height).toBeCloseTo((144 / 750) * width, 0)
+      await info.attach(`own-packages-${width}`, { body: await page.screenshot({ path: info.outputPath(`own-packages-${width}.png`) }), contentType: 'image/png' })
+
+      await v.getByTestId('my-tabs').getByText('购买考试包').click()
+      const sale = v.getByTestId('package-entry').first()
+      await expect(sale.locator('.package-list__price')).toBeVisible()
+      const salePic = await within(sale, ['.package-list__title', '.package-list__price', '.package-list__tag'])
+      expect(salePic.width).toBeCloseTo((246 / 750) * width, 0)
+      // the price is shown whole
+      expect(await sale.locator('.package-list__price').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+      await info.attach(`packages-on-sale-${width}`, { body: await page.screenshot({ path: info.outputPath(`packages-on-sale-${width}.png`) }), contentType: 'image/png' })
+    })
+  })
+}
+
+test('a purchase met by a sign-in expiry: signed in again, it is bought once, with a key per tap', async ({ page, request }) => {
+  await seedStorage(page, { apptoken: 'demo-token-learner' })
+  await page.goto('/#/pages/user/buyexam/detail?type=1&id=804')
+  const detail = visiblePage(page)
+  await detail.getByTestId('package-buy').click()
+  await fault(request, '/webapi/user/BuyFeePackages', 'expire', { times: 1 })
+  await page.getByTestId('qz-pay-confirm').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+  await dialog.getByRole('button', { name: '确定' }).click()
+  const login = visiblePage(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+  await login.getByTestId('login-username').fill('learner')
+  await login.getByTestId('login-password').fill('tovanu123')
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  const back = visiblePage(page)
+  await expect(back).toHaveAttribute('data-route', 'pages/user/buyexam/detail')
+  // the sheet closed on the way back; the buy button works again
+  await back.getByTestId('package-buy').click()
+  await page.getByTestId('qz-pay-confirm').click()
+  await expect(page.getByText('购买成功')).toBeVisible()
+  const buys = await received(request, '/webapi/user/BuyFeePackages')
+  expect(buys).toHaveLength(2)
+  expect(buys[0].body.requestid).toBeTruthy()
+  expect(buys[1].body.requestid).not.toBe(buys[0].body.requestid)
+  const info = await request.get('/webapi/user/GetUserInfo?apptoken=' + buys[1].body.apptoken)
+  expect((await info.json()).data[0].Money).toBe('368.00')
 })

@@ -74,3 +74,17 @@ test.describe('paper list', () => {
     await expect(info.getByTestId('paper-collect')).toHaveCount(0)
   })
 })
+
+test('a paper collect met by a sign-in expiry leaves it as it was and the button usable', async ({ page, request }) => {
+  await seedStorage(page, LEARNER)
+  await page.goto('/#/pages/exam/paperinfo?paperid=1&categoryid=1')
+  const info = visiblePage(page)
+  await expect(info.getByTestId('paper-collect')).toHaveText(/收藏试卷/)
+  await fault(request, '/webapi/paper/SetPaperCollect', 'expire', { times: 1 })
+  await info.getByTestId('paper-collect').click()
+  const dialog = page.locator('.van-dialog')
+  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+  await dialog.getByRole('button', { name: '取消' }).click()
+  await expect(info.getByTestId('paper-collect')).toHaveText(/收藏试卷/)
+  await expect(info.getByTestId('paper-collect')).toBeEnabled()
+})

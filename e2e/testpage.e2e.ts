@@ -288,11 +288,16 @@ test('a time-up hand-in that is refused offers to send it again, with the answer
   await page.clock.runFor(61_000)
   const dialog = page.locator('.van-dialog')
   await expect(dialog).toContainText('服务器繁忙，是否重新交卷？')
+  // it cannot be cancelled back into the paper, and the clock stays at the time allowed
+  await expect(dialog.getByRole('button', { name: '取消' })).toHaveCount(0)
+  await page.clock.runFor(5_000)
+  await expect(visiblePage(page).getByTestId('test-clock')).toHaveText('00:01:00')
   await dialog.getByRole('button', { name: '重新交卷' }).click()
   await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
   const sent = await received(request, '/webapi/paper/SetPaperAnswer')
   expect(sent).toHaveLength(2)
   expect(sent[1].body.answer[0].tklist[0].useranswer).toEqual(['A'])
+  expect(sent[1].body.time).toBe(60)
 })
 
 test.describe('practice, purchase, guests and daily practice', () => {
@@ -379,4 +384,187 @@ test.describe('practice, purchase, guests and daily practice', () => {
     await page.goto(testpage({ name: 'exercise', type: 6, categoryid: 1, day: '2026-12-31' }))
     await expect(visiblePage(page).getByTestId('daily-summary')).toContainText('本次共练习3道题')
   })
+})
+
+test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
+  const PAPER2 = testpage({ name: 'testpage', paperid: 2, categoryid: 1, title: '构图练习卷' })
+  const dialog = (page: Page) => page.locator('.van-dialog')
+
+  async function signInAgain(page: Page, backTo = 'pages/exam/testpage') {
+    await expect(dialog(page)).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+    await dialog(page).getByRole('button', { name: '确定' }).click()
+    const login = visiblePage(page)
+    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
+    await login.getByTestId('login-username').fill('learner')
+    await login.getByTestId('login-password').fill('tovanu123')
+    await login.getByRole('button', { name: '登录', exact: true }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', backTo)
+  }
+
+  test('a save met by an expiry: signed in again, the page works and hands in once with every answer', async ({ page, request }) => {
+    await openPaper1(page)
+    await swipe(page)
+    await card(page, 1).locator('[data-letter=B]').click()
+    await expect(count(page)).toHaveText('2/11')
+    await goTo(page, 9)
+    await card(page, 9).getByTestId('short-answer-text').fill('逆光要补光')
+
+    await fault(request, '/webapi/paper/SetPaperAnswer', 'expire', { times: 1 })
+    await visiblePage(page).getByTestId('save').click()
+    await signInAgain(page)
+    const back = visiblePage(page)
+    await expect(back.getByTestId('save')).toBeEnabled()
+    await expect(back.getByTestId('hand-in')).toBeEnabled()
+    await expect(card(page, 9).getByTestId('short-answer-text')).toHaveValue('逆光要补光')
+
+    await back.getByTestId('hand-in').click()
+    await expect(page.getByText('交卷成功')).toBeVisible()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/ownscore')
+    const sent = await received(request, '/webapi/paper/SetPaperAnswer')
+    expect(sent.map((s) => s.body.flag)).toEqual([0, 1])
+    const records = sent[1].body.answer.flatMap((s: any) => s.tklist)
+    expect(records.find((r: any) => r.tkid === 101).useranswer).toEqual(['B'])
+    expect(records.find((r: any) => r.tkid === 141).useranswer).toEqual(['逆光要补光'])
+  })
+
+  test('a guest\'s hand-in asks to sign in; back on the page 交卷 works and time-up hands in once', async ({ page, request }) => {
+    await page.clock.install()
+    await seedStorage(page, { EXAM_SLIDE_TIPS_: 1 })
+    await page.goto(PAPER2)
+    await expect(count(page)).toHaveText('1/3')
+    await swipe(page)
+    await card(page, 1).locator('[data-letter=A]').click()
+    await expect(count(page)).toHaveText('2/3')
+    await visiblePage(page).getByTestId('hand-in').click()
+    await signInAgain(page)
+    await expect(visiblePage(page).getByTestId('hand-in')).toBeEnabled()
+    await page.clock.runFor(61_000)
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
+    const sent = await received(request, '/webapi/paper/SetPaperAnswer')
+    // the guest's went unanswered (the school asks for a sign-in); one hand-in was taken
+    expect(sent).toHaveLength(2)
+    expect(sent[0].body.apptoken).toBe('')
+    expect(sent[1].body).toMatchObject({ flag: 1, time: 60 })
+    expect(sent[1].body.answer[0].tklist[0].useranswer).toEqual(['A'])
+  })
+
+  test('back with unsaved answers asks; staying keeps them, after a save it goes at once', async ({ page }) => {
+    await openPaper1(page)
+    await swipe(page)
+    await card(page, 1).locator('[data-letter=C]').click()
+    await expect(count(page)).toHaveText('2/11')
+
+    // the title bar's back, then the browser's
+    for (const back of [() => visiblePage(page).getByRole('button', { name: '返回' }).click(), () => page.goBack()]) {
+      await back()
+      await expect(dialog(page)).toContainText('答案尚未保存，确定离开吗？')
+      await dialog(page).getByRole('button', { name: '取消' }).click()
+      await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/testpage')
+      await goTo(page, 1)
+      await expect(card(page, 1).locator('[data-letter=C]')).toHaveAttribute('data-mark', 'done')
+    }
+    await expect(page).toHaveURL(/pages\/exam\/testpage/)
+
+    await visiblePage(page).getByTestId('save').click()
+    await expect(page.getByText('保存成功')).toBeVisible()
+    await visiblePage(page).getByRole('button', { name: '返回' }).click()
+    await expect(visiblePage(page)).not.toHaveAttribute('data-route', 'pages/exam/testpage')
+    await expect(dialog(page)).toBeHidden()
+  })
+
+  test('a guest\'s purchase asks to sign in; signed in, the paper is offered again and bought', async ({ page, request }) => {
+    await page.goto(testpage({ name: 'testpage', paperid: 3, categoryid: 1, title: '表格函数测验' }))
+    await visiblePage(page).getByTestId('pay-buy').click()
+    await signInAgain(page)
+    const popup = visiblePage(page).getByTestId('pay-popup')
+    await expect(popup.getByTestId('pay-info')).toContainText('价格20.00元')
+    await popup.getByTestId('pay-buy').click()
+    await expect(page.getByText('支付成功')).toBeVisible()
+    await expect(count(page)).toHaveText('1/1')
+    expect((await received(request, '/webapi/paper/PayPaper')).map((r) => r.body.apptoken === '')).toEqual([true, false])
+  })
+
+  test('a collect met by an expiry leaves the question as it was and the button usable', async ({ page, request }) => {
+    await openPaper1(page)
+    await swipe(page)
+    await fault(request, '/webapi/paper/SetPaperCollect', 'expire', { times: 1 })
+    await card(page, 1).getByTestId('collect').click()
+    await expect(dialog(page)).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await expect(card(page, 1).getByTestId('collect')).toHaveText('收藏此题')
+    await expect(card(page, 1).getByTestId('collect')).toBeEnabled()
+  })
+
+  test('self-scoring met by an expiry keeps the scores; signed in again, they are submitted', async ({ page, request }) => {
+    await openPaper1(page)
+    await goTo(page, 9)
+    await card(page, 9).getByTestId('short-answer-text').fill('补光')
+    await visiblePage(page).getByTestId('hand-in').click()
+    const own = visiblePage(page)
+    await expect(own).toHaveAttribute('data-route', 'pages/exam/ownscore')
+    await own.getByTestId('score-input').nth(0).fill('3')
+    await own.getByTestId('score-input').nth(0).blur()
+    await fault(request, '/webapi/paper/SubmitGrade', 'expire', { times: 1 })
+    await own.getByTestId('submit-grade').click()
+    await signInAgain(page, 'pages/exam/ownscore')
+    await expect(own.getByTestId('score-input').nth(0)).toHaveValue('3')
+    await own.getByTestId('submit-grade').click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
+    const grades = await received(request, '/webapi/paper/SubmitGrade')
+    expect(grades).toHaveLength(2)
+    expect(grades[1].body.scorelist[0]).toMatchObject({ tkid: 141, userscore: ['3'] })
+  })
+
+  test('time-up while the leave question is open hands in once and the question goes', async ({ page, request }) => {
+    await page.clock.install()
+    await seedStorage(page, LEARNER)
+    await page.goto(PAPER2)
+    await expect(count(page)).toHaveText('1/3')
+    await swipe(page)
+    await card(page, 1).locator('[data-letter=A]').click()
+    await expect(count(page)).toHaveText('2/3')
+    await visiblePage(page).getByRole('button', { name: '返回' }).click()
+    await expect(dialog(page)).toContainText('答案尚未保存，确定离开吗？')
+    await page.clock.runFor(61_000)
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
+    await expect(dialog(page)).toBeHidden()
+    const sent = await received(request, '/webapi/paper/SetPaperAnswer')
+    expect(sent).toHaveLength(1)
+    expect(sent[0].body).toMatchObject({ flag: 1, time: 60 })
+  })
+})
+
+for (const width of [375, 320]) {
+  test.describe(`answer card and result at ${width} px`, () => {
+    test.use({ viewport: { width, height: 700 } })
+    const round = async (cell: ReturnType<Page['locator']>) => {
+      const box = (await cell.boundingBox())!
+      expect(Math.abs(box.width - box.height)).toBeLessThan(0.5)
+      expect(box.width).toBeGreaterThan(30)
+    }
+
+    test('draw circles, not ovals', async ({ page }) => {
+      await seedStorage(page, LEARNER)
+      await page.goto(testpage({ name: 'testpage', paperid: 2, categoryid: 1, title: '构图练习卷' }))
+      await expect(count(page)).toHaveText('1/3')
+      await visiblePage(page).getByTestId('open-sheet').click()
+      await round(visiblePage(page).getByTestId('sheet-entry').first())
+      await visiblePage(page).getByTestId('sheet-entry').first().click()
+      await visiblePage(page).getByTestId('hand-in').click()
+      const result = visiblePage(page)
+      await expect(result).toHaveAttribute('data-route', 'pages/exam/result')
+      await expect(result.getByTestId('result-cell')).toHaveCount(3)
+      await round(result.getByTestId('result-cell').first())
+    })
+  })
+}
+
+test('a refused practice result shows no bare "%"; a refused paper result says 未批阅', async ({ page }) => {
+  await seedStorage(page, LEARNER)
+  await page.goto('/#/pages/exam/result?id=0&type=2&categoryid=1')
+  await expect(visiblePage(page).getByText('没有找到这份答卷')).toBeVisible()
+  await expect(visiblePage(page).getByTestId('medal-name')).toHaveText('正确率')
+  await expect(visiblePage(page).getByTestId('medal-value')).toHaveText('')
+  await page.goto('/#/pages/exam/result?id=0&type=1&categoryid=1&paperid=1')
+  await expect(visiblePage(page).getByTestId('medal-value')).toHaveText('未批阅')
 })

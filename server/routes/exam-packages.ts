@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import { action, field, isReply, requireUser } from '../app.ts'
 import { fail, ok, paged } from '../reply.ts'
@@ -6,6 +9,7 @@ import type { DemoUser } from '../fixtures/users.ts'
 import { packages, rightName, seededOwned, type DemoPackage } from '../fixtures/exam-packages.ts'
 import { charge, createOrder, nowText, registerGrant } from '../orders.ts'
 import { toCents } from '../../src/utils/money.ts'
+import { ASSET_PREFIX } from './config.ts'
 
 // Exam packages: those on sale, the learner's own records and purchases, and buying by balance
 // or through an order that the payment road settles.
@@ -98,7 +102,12 @@ function buy(req: FastifyRequest) {
   return ok(null, { orderid: order.orderid, ordertype: order.ordertype, totalmoney: p.price, packid: p.id, money: p.price, packname: p.title })
 }
 
+/** The lists' picture, which the app asks for at its asset base + "/user/examination.png". */
+const PICTURE_PATH = ASSET_PREFIX.replace(/\/images\/$/, '') + '/user/examination.png'
+const picture = join(dirname(fileURLToPath(import.meta.url)), '..', 'media', 'images', 'user', 'examination.png')
+
 export default function (app: FastifyInstance) {
+  app.get(PICTURE_PATH, async (_req, res) => res.type('image/png').header('cache-control', 'public, max-age=86400').send(readFileSync(picture)))
   action(app, '/webapi/user/MyFeeSellList', (req) => myList(req))
   action(app, '/webapi/user/GetFeePackagesList', (req) => {
     const user = requireUser(req)

@@ -1,25 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
-import { action, field, userOf } from '../app.ts'
-import { EXPIRED, fail, ok } from '../reply.ts'
+import { action, field } from '../app.ts'
+import { fail, ok } from '../reply.ts'
 import { chapterTree, categoryTree, knowledgePoints, MODULE_NAMES, practiceSwitches, studyDays } from '../fixtures/exam-home.ts'
 import { PAPER_TYPES, seededCollected, seededWrong } from '../fixtures/papers.ts'
-import type { DemoUser } from '../fixtures/users.ts'
-import { collectedPaperIds, collectedTkids, listedPapers, paperById, sheetsOf, wrongTkids } from './paper.ts'
+import { collectedPaperIds, collectedTkids, isUser, listedPapers, paperById, sheetsOf, signedIn, viewerOf, wrongTkids } from './paper.ts'
 import { paged } from '../reply.ts'
 
 // The question bank seen from its category: statistics with the module grid, chapters,
 // knowledge points and the learner's bank counts.
 
-function signedIn(req: FastifyRequest) {
-  if (field(req, 'apptoken') === undefined) return fail('apptoken参数未传')
-  return userOf(req) ?? fail(EXPIRED)
-}
-
 function statistics(req: FastifyRequest) {
   const id = Number(field(req, 'categoryid'))
   const switches = practiceSwitches[id]
   if (!switches) return fail('分类不存在')
-  const user = userOf(req)
+  const user = viewerOf(req)
+  if (user && !isUser(user)) return user
   // what was handed in during this run (the seeded records are counted in the figures below)
   const mine = user ? sheetsOf(user.UserID).filter((x) => x.id >= 5001) : []
   const veteran = user?.UserID === 1001
@@ -42,9 +37,8 @@ function statistics(req: FastifyRequest) {
 }
 
 function counts(req: FastifyRequest, kind: 'wrong' | 'collect') {
-  const signed = signedIn(req)
-  if (!('UserID' in signed)) return signed
-  const user = signed as DemoUser
+  const user = signedIn(req)
+  if (!isUser(user)) return user
   if (kind === 'wrong') {
     const all = wrongTkids(user.UserID)
     const seeded = seededWrong[user.UserID]?.length ?? 0
@@ -75,7 +69,8 @@ function paperList(req: FastifyRequest) {
 function paperDesc(req: FastifyRequest) {
   const p = paperById(field(req, 'paperid'))
   if (!p) return fail('试卷不存在')
-  const user = userOf(req)
+  const user = viewerOf(req)
+  if (user && !isUser(user)) return user
   const sumscore = p.tmlist.reduce((sum, s) => sum + s.tklist.reduce((a, x) => a + x.score, 0), 0)
   return ok({
     paperid: p.paperid, title: p.title, sumscore, paper_level_name: LEVELS[p.paper_level ?? 0] ?? '', exam_typename: PAPER_TYPES.find((t) => t.typeid === p.typeid)?.typename ?? '',

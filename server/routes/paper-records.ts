@@ -1,14 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from '../app.ts'
-import { action, field, userOf } from '../app.ts'
-import { EXPIRED, fail, ok, paged } from '../reply.ts'
-import { deleteRecords, sheetsOf } from './paper.ts'
+import { action, field } from '../app.ts'
+import { fail, ok, paged } from '../reply.ts'
+import { deleteRecords, isUser, sheetsOf, signedIn } from './paper.ts'
 
 // The learner's exam and practice records: the answer sheets, newest first.
-
-function owner(req: FastifyRequest) {
-  if (field(req, 'apptoken') === undefined) return null
-  return userOf(req)
-}
 
 const inCategory = (req: FastifyRequest, categoryid: number) => {
   const wanted = Number(field(req, 'categoryid') ?? 0) || 0
@@ -16,8 +11,8 @@ const inCategory = (req: FastifyRequest, categoryid: number) => {
 }
 
 function examRecords(req: FastifyRequest) {
-  const user = owner(req)
-  if (!user) return fail(field(req, 'apptoken') === undefined ? 'apptoken参数未传' : EXPIRED)
+  const user = signedIn(req)
+  if (!isUser(user)) return user
   const list = sheetsOf(user.UserID)
     .filter((s) => s.type === 1 && inCategory(req, s.categoryid))
     .sort((a, b) => b.at - a.at)
@@ -29,8 +24,8 @@ function examRecords(req: FastifyRequest) {
 }
 
 function practiceRecords(req: FastifyRequest) {
-  const user = owner(req)
-  if (!user) return fail(field(req, 'apptoken') === undefined ? 'apptoken参数未传' : EXPIRED)
+  const user = signedIn(req)
+  if (!isUser(user)) return user
   const list = sheetsOf(user.UserID)
     .filter((s) => s.type === 2 && inCategory(req, s.categoryid))
     .sort((a, b) => b.at - a.at)
@@ -39,8 +34,8 @@ function practiceRecords(req: FastifyRequest) {
 }
 
 function deleteRecord(req: FastifyRequest) {
-  const user = owner(req)
-  if (!user) return fail(EXPIRED)
+  const user = signedIn(req)
+  if (!isUser(user)) return user
   const ids = String(field(req, 'ids') ?? '').split(',').filter(Boolean)
   return deleteRecords(user.UserID, ids) ? ok(null, { msg: '删除成功' }) : fail('记录不能删除')
 }

@@ -128,6 +128,21 @@ describe('practice and daily practice', () => {
     expect(after.data[1]).toMatchObject({ is_test: 1, testdata: { exam_time: 75, success_tknum: 1, error_num: 2, tk_num: 3, zhunquelv: 33 } })
     expect(await post('EndDailyTest', { categoryid: 1, answer, dailyid: 9002, day: '2026-12-31' })).toMatchObject({ result: false })
   })
+
+  it('each learner keeps days of their own: one learner\'s hand-in leaves another\'s day open', async () => {
+    const isTest = async (token: string) => (await get('GetDailyTestDateList', { categoryid: 1 }, token)).data.map((d: any) => d.is_test)
+    expect(await isTest(NEWBIE)).toEqual([0, 0, 0])
+    const answer = [{ title: '每日一练', tklist: [{ tkid: 707, useranswer: ['A'] }] }]
+    const end = (token: string, examtime: number) => post('EndDailyTest', { categoryid: 1, answer, examtime, type: 6, isrand: 0, dailyid: 9002, day: '2026-12-31' }, token)
+    expect(await end(LEARNER, 40)).toMatchObject({ result: true })
+    expect(await isTest(LEARNER)).toEqual([1, 1, 0])
+    expect(await isTest(NEWBIE)).toEqual([0, 0, 0])
+    expect(await get('GetDailyTestPaper', { categoryid: 1, day: '2026-12-31' }, NEWBIE)).toMatchObject({ result: true, dailyid: 9002 })
+    expect(await end(NEWBIE, 90)).toMatchObject({ result: true })
+    const newbie = (await get('GetDailyTestDateList', { categoryid: 1 }, NEWBIE)).data[1]
+    const learner = (await get('GetDailyTestDateList', { categoryid: 1 }, LEARNER)).data[1]
+    expect([newbie.testdata.exam_time, learner.testdata.exam_time]).toEqual([90, 40])
+  })
 })
 
 describe('collects and error reports', () => {
@@ -144,6 +159,31 @@ describe('collects and error reports', () => {
   it('a guest\'s error report is refused with -1', async () => {
     expect(await post('SetTkCorrection', { tkid: 101, categoryid: 1, content: '', errortype: 19 }, '')).toMatchObject({ result: false, returncode: -1 })
     expect(await post('SetTkCorrection', { tkid: 101, categoryid: 1, content: '', errortype: 19 })).toMatchObject({ result: true })
+  })
+})
+
+describe('a token the school does not know', () => {
+  const GONE = 'demo-token-gone'
+  const call = async (path: string, method: 'GET' | 'POST', fields: Record<string, unknown>, apptoken: string) => {
+    const res = method === 'GET'
+      ? await app.inject({ method, url: path, query: Object.fromEntries(Object.entries({ apptoken, ...fields }).map(([k, v]) => [k, String(v)])) })
+      : await app.inject({ method, url: path, payload: { apptoken, ...fields } })
+    return res.json()
+  }
+  it.each([
+    ['/webapi/paper/GetPaperDetail', 'GET', { paperid: 1, categoryid: 1 }, true],
+    ['/webapi/paper/SubjectStatistics', 'GET', { categoryid: 1 }, true],
+    ['/webapi/paper/PaperDesc', 'GET', { paperid: 1 }, true],
+    ['/webapi/paper/PayPaper', 'POST', { paperid: 3 }, false],
+    ['/webapi/paper/SetTkCorrection', 'POST', { tkid: 101, categoryid: 1, content: '', errortype: 19 }, false],
+    ['/webapi/paper/SetPaperAnswer', 'POST', { paperid: 2, flag: 1, answer: [] }, false],
+    ['/webapi/paper/GetDailyTestDateList', 'GET', { categoryid: 1 }, false],
+    ['/webapi/user/GetPaperRecordList', 'GET', { page: 1, pagesize: 10 }, false],
+  ] as const)('%s answers it with the sign-in expiry, not as a guest', async (path, method, fields, guestReads) => {
+    expect(await call(path, method, fields, GONE)).toMatchObject({ result: false, msg: '无效apptoken' })
+    const guest = await call(path, method, fields, '')
+    if (guestReads) expect(guest.result).toBe(true)
+    else expect(guest.result).toBe(false)
   })
 })
 

@@ -5,12 +5,13 @@ import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { seedExamRecords, seedPracticeRecords } from '../fixtures/exam-records.ts'
 import {
-  dailyDays, errorKinds, papers, practiceBanks, practiceQuestions, PRACTICE_BATCH, seededCollected, seededWrong,
-  type DailyDay, type DemoPaper, type PaperQuestion,
+  dailyDays, errorKinds, papers, practiceBanks, practiceQuestions, PRACTICE_BATCH, seededCollected, seededDailyDone, seededWrong,
+  type DailyResult, type DemoPaper, type PaperQuestion,
 } from '../fixtures/papers.ts'
 
 // The question bank of the demo school: papers, practice, daily practice, hand-ins and the
-// answer sheets they leave. Sheets, drafts, collects and wrong questions belong to the token's owner.
+// answer sheets they leave. Sheets, drafts, collects, wrong questions and done days belong to the
+// token's owner.
 
 export interface SheetRecord {
   tkid: number | string
@@ -64,7 +65,10 @@ function seedSheets(all: DemoPaper[]): AnswerSheet[] {
 const store = () =>
   area('paper', () => ({
     papers: structuredClone(papers),
-    days: structuredClone(dailyDays) as DailyDay[],
+    /** per learner: the days done, by day */
+    daysDone: new Map<number, Map<string, DailyResult>>(
+      Object.entries(seededDailyDone).map(([u, days]) => [Number(u), new Map(Object.entries(structuredClone(days)))]),
+    ),
     drafts: new Map<string, Map<string, unknown>>(),
     sheets: seedSheets(papers),
     nextSheet: 5001,
@@ -179,12 +183,23 @@ const raw = (req: FastifyRequest, name: string): unknown => {
   return key === undefined ? undefined : parseJson(all[key])
 }
 
-function signedIn(req: FastifyRequest): DemoUser | ApiReply {
+/** The token's owner, for a route that needs one. */
+export function signedIn(req: FastifyRequest): DemoUser | ApiReply {
   if (field(req, 'apptoken') === undefined) return fail('apptoken参数未传')
   return userOf(req) ?? fail(EXPIRED)
 }
 
-const isUser = (u: DemoUser | ApiReply): u is DemoUser => 'UserID' in u
+/**
+ * Who reads a route that guests may read too: null for a guest (no token, or an empty one), the
+ * expiry reply for a token the school does not know (it was signed out or replaced elsewhere).
+ */
+export function viewerOf(req: FastifyRequest): DemoUser | null | ApiReply {
+  const token = field(req, 'apptoken')
+  if (!token) return null
+  return userOf(req) ?? fail(EXPIRED)
+}
+
+export const isUser = (u: DemoUser | ApiReply | null): u is DemoUser => !!u && 'UserID' in u
 
 const draftKey = (userId: number, paperid: unknown) => `${userId}:${paperid}`
 const ownedKey = (userId: number, paperid: unknown) => `${userId}:${paperid}`
@@ -196,7 +211,9 @@ function paperDetail(req: FastifyRequest): ApiReply {
   const p = paperById(field(req, 'paperid'))
   if (!p) return fail('试卷不存在', { returncode: 1062 })
   if (p.refuse) return fail(p.refuse.msg, { returncode: p.refuse.returncode })
-  const user = userOf(req)
+  const viewer = viewerOf(req)
+  if (viewer && !isUser(viewer)) return viewer
+  const user = viewer
   if (p.price && !(user && store().owned.has(ownedKey(user.UserID, p.paperid)))) {
     return fail(`本试卷需购买后作答，价格${p.price}元，是否购买？`, { returncode: 1063 })
   }
@@ -321,8 +338,9 @@ function setPaperAnswer(req: FastifyRequest): ApiReply {
 }
 
 function payPaper(req: FastifyRequest): ApiReply {
-  const user = userOf(req)
+  const user = viewerOf(req)
   if (!user) return fail('您还未登录，请先登录')
+  if (!isUser(user)) return user
   const p = paperById(field(req, 'paperid'))
   if (!p || !p.price) return fail('试卷无需购买')
   const s = store()
@@ -367,11 +385,12 @@ function endPractice(req: FastifyRequest, daily: boolean): ApiReply {
   if (!isUser(user)) return user
   const answer = raw(req, 'answer')
   if (!Array.isArray(answer)) return fail('答案格式有误')
-  let day: DailyDay | undefined
+  const done = doneDays(user.UserID)
+  let day: (typeof dailyDays)[number] | undefined
   if (daily) {
-    day = store().days.find((d) => d.day === field(req, 'day') && String(d.dailyid) === field(req, 'dailyid'))
+    day = dailyDays.find((d) => d.day === field(req, 'day') && String(d.dailyid) === field(req, 'dailyid'))
     if (!day) return fail('每日一练不存在')
-    if (day.testdata) return fail('今日已练习')
+    if (done.has(day.day)) return fail('今日已练习')
   }
   const scored = scoreSheet(answer, true)
   keepWrong(user.UserID, scored.wrongIds)
@@ -384,26 +403,38 @@ function endPractice(req: FastifyRequest, daily: boolean): ApiReply {
   if (day) {
     const d = new Date()
     const pad = (n: number) => String(n).padStart(2, '0')
-    day.testdata = {
+    done.set(day.day, {
       exam_time: examtime, zhunquelv, success_tknum: scored.right, error_num: scored.total - scored.right, tk_num: scored.total,
       adddate: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`,
-    }
+    })
   }
   return ok(null, { id: sheet.id })
+}
+
+/** The days one learner has done (the record is made on first use). */
+function doneDays(userId: number): Map<string, DailyResult> {
+  const all = store().daysDone
+  let mine = all.get(userId)
+  if (!mine) {
+    mine = new Map()
+    all.set(userId, mine)
+  }
+  return mine
 }
 
 function dailyList(req: FastifyRequest): ApiReply {
   const user = signedIn(req)
   if (!isUser(user)) return user
-  return ok(store().days.map((d) => ({ day: d.day, is_test: d.testdata ? 1 : 0, testdata: d.testdata ?? null })))
+  const done = doneDays(user.UserID)
+  return ok(dailyDays.map((d) => ({ day: d.day, is_test: done.has(d.day) ? 1 : 0, testdata: structuredClone(done.get(d.day)) ?? null })))
 }
 
 function dailyPaper(req: FastifyRequest): ApiReply {
   const user = signedIn(req)
   if (!isUser(user)) return user
-  const day = store().days.find((d) => d.day === field(req, 'day'))
+  const day = dailyDays.find((d) => d.day === field(req, 'day'))
   if (!day) return fail('没有这一天的练习')
-  if (day.testdata) return fail('今日已练习')
+  if (doneDays(user.UserID).has(day.day)) return fail('今日已练习')
   const tklist = day.tkids.map((id) => questionById(id)).filter((x): x is PaperQuestion => !!x).map((x) => forPractice(x, user.UserID))
   return ok({ tmlist: [{ title: '每日一练', dtscore: 0, dtintro: '', tklist }], is_righttf: 0 }, { dailyid: day.dailyid, set_time: day.set_time })
 }
@@ -508,8 +539,9 @@ function setCollect(req: FastifyRequest): ApiReply {
 }
 
 function correction(req: FastifyRequest): ApiReply {
-  const user = userOf(req)
+  const user = viewerOf(req)
   if (!user) return fail('请登录后再纠错', { returncode: -1 })
+  if (!isUser(user)) return user
   const tkid = field(req, 'tkid')
   if (!tkid || !questionById(tkid)) return fail('题目不存在', { returncode: 0 })
   store().corrections.push({ userId: user.UserID, tkid, content: field(req, 'content') ?? '', errortype: field(req, 'errortype') ?? '' })

@@ -14,6 +14,8 @@ declare module 'vue' {
     /** asked by the share service; from 'button' when a share control of the page asked */
     onShareAppMessage?(e: { from: 'menu' | 'button'; target?: unknown }): { title?: string; path?: string; imageUrl?: string } | void
     onBackPress?(e: { from: string }): boolean | void
+    /** asked before a road closes the page; false (or a promise of false) keeps it */
+    onBeforeLeave?(): boolean | Promise<boolean>
     onNavigationBarButtonTap?(e: { index: number; text?: string }): void
   }
 }

@@ -1,6 +1,6 @@
 import { createApp, h, ref, type App } from 'vue'
 import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast/index'
-import { showDialog } from 'vant/es/dialog/index'
+import { closeDialog, showDialog } from 'vant/es/dialog/index'
 
 // Sheets, pickers and the picture preview load on first use.
 const loadActionSheet = () =>
@@ -106,6 +106,11 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
+}
+
+/** Closes the open modal without an answer (its question has become moot). */
+export function hideModal(): void {
+  closeDialog()
 }
 
 // Mounts a passing overlay (action sheet, picker) in its own small app and removes it once closed.

@@ -32,9 +32,12 @@ export function linePreset(d: ChartData): Record<string, unknown> {
       axisPointer: { type: 'cross', lineStyle: { type: [5, 5], color: '#1890ff' }, label: { backgroundColor: 'rgba(223,232,255,0.95)', color: '#666666' } },
       formatter: (params: { name: string; seriesName: string; value: unknown }[]) => params.map((p) => tooltipText(p.name, p.seriesName, p.value)).join('<br>'),
     },
-    xAxis: { type: 'category', data: d.categories, boundaryGap: false, splitLine: dashed('#dddddd'), axisLabel: { interval: 0, fontSize: 10 } },
-    yAxis: { type: 'value', splitNumber: 5, min: 'dataMin', max: 'dataMax', splitLine: dashed('#dddddd', 3), axisLabel: { formatter: minutesLabel, fontSize: 10 } },
-    series: d.series.map((s) => ({ name: s.name, type: 'line', data: s.data, smooth: true, showSymbol: true, label: { show: false }, itemStyle: { color: s.color }, lineStyle: { color: s.color } })),
+    // the axis line lies a little below the plot, so a day at 0 with its ring stays above it
+    xAxis: { type: 'category', data: d.categories, boundaryGap: false, offset: 5, axisLine: { onZero: false }, splitLine: dashed('#dddddd'), axisLabel: { interval: 0, fontSize: 10 } },
+    // the library's own bounds: for minutes they start at 0, so the lowest day is not pinned to the axis
+    yAxis: { type: 'value', splitNumber: 5, splitLine: dashed('#dddddd', 3), axisLabel: { formatter: minutesLabel, fontSize: 10 } },
+    // curved, but never beyond its points: a curve through a low day stays above the axis
+    series: d.series.map((s) => ({ name: s.name, type: 'line', data: s.data, smooth: true, smoothMonotone: 'x', showSymbol: true, label: { show: false }, itemStyle: { color: s.color }, lineStyle: { color: s.color } })),
   }
 }
 

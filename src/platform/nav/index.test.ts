@@ -266,6 +266,60 @@ describe('the back press', () => {
   })
 })
 
+describe('a page that asks before it closes', () => {
+  const GUARDED = 'pages/exam/testpage'
+  let answer: (may: boolean) => void = () => {}
+  beforeEach(() => {
+    extra[GUARDED] = { onBeforeLeave: () => new Promise<boolean>((r) => (answer = r)) }
+  })
+
+  // from the tab page, the guarded page, then a page above it
+  async function open(): Promise<void> {
+    await boot()
+    await step(() => switchTab('/pages/index/index'))
+    await step(() => navigateTo('/' + GUARDED + '?name=testpage'))
+  }
+
+  it.each([
+    ['the back press', false, () => backPress()],
+    ['going back from the page above', true, () => navigateBack(2)],
+    ['a redirect', false, () => redirectTo('/pages/user/settings/index')],
+    ['a tab switch', true, () => switchTab('/pages/user/index')],
+    ['a relaunch', true, () => reLaunch('/pages/index/index')],
+  ] as const)('%s waits for its answer: staying keeps it, leaving goes on', async (_road, fromAbove, road) => {
+    await open()
+    if (fromAbove) await step(() => navigateTo('/pages/user/settings/index'))
+    const before = stackRoutes()
+    const going = road()
+    await flushPromises()
+    expect(stackRoutes()).toEqual(before)
+    expect(log).toContain('exam/testpage onBeforeLeave')
+    answer(false)
+    await step(() => going)
+    expect(stackRoutes()).toEqual(before)
+    expect(log).not.toContain('exam/testpage onUnload')
+    const again = road()
+    await flushPromises()
+    answer(true)
+    await step(() => again)
+    expect(stackRoutes()).not.toContain('exam/testpage')
+    expect(log).toContain('exam/testpage onUnload')
+  })
+
+  it('a road whose stack moved while the page was asked is dropped', async () => {
+    await open()
+    const going = backPress()
+    await flushPromises()
+    // the page moves on by itself meanwhile (a hand-in opens its result)
+    delete extra[GUARDED]
+    await step(() => redirectTo('/pages/exam/result?id=1'))
+    expect(stackRoutes()).toEqual(['index/index', 'exam/result'])
+    answer(true)
+    await step(() => going)
+    expect(stackRoutes()).toEqual(['index/index', 'exam/result'])
+  })
+})
+
 describe('the app in the background', () => {
   it('the showing page hears onHide when the document hides and onShow when it shows again', async () => {
     await boot('pages/user/settings/index')

@@ -58,6 +58,7 @@ export type HookName =
   | 'onPageScroll'
   | 'onShareAppMessage'
   | 'onBackPress'
+  | 'onBeforeLeave'
   | 'onNavigationBarButtonTap'
 
 export class NavError extends Error {}
@@ -206,6 +207,31 @@ export function nextPageMounted(): Promise<LivePage> {
 
 // ---- navigation ----------------------------------------------------------------------------
 
+/**
+ * A page holding work that closing it would lose (a test with unsaved answers) answers
+ * `onBeforeLeave` with whether it may close, or a promise of that (it may ask the person). A road
+ * that would close such a page goes on only when each agrees and the stack did not move while
+ * they were asked. Null when none of `pages` asks: the road goes at once, as it always did.
+ */
+function leaveAsked(pages: LivePage[]): Promise<boolean> | null {
+  const asking = pages.filter((p) => hasHook(p, 'onBeforeLeave'))
+  if (!asking.length) return null
+  const before = [...navState.stack]
+  return (async () => {
+    for (const p of asking) {
+      let may: unknown
+      try {
+        may = await callHook(p, 'onBeforeLeave')
+      } catch (e) {
+        console.error(`[nav] onBeforeLeave of ${p.route} failed`, e)
+        may = false
+      }
+      if (may === false) return false
+    }
+    return before.length === navState.stack.length && before.every((p, i) => p === navState.stack[i])
+  })()
+}
+
 export interface OpenOptions {
   url: string
   animationType?: 'slide-in-bottom'
@@ -234,6 +260,9 @@ export async function redirectTo(opts: OpenOptions | string): Promise<void> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   const page = makePage(o.url, currentFrom())
   assertNotTab(page.route, 'redirectTo')
+  const top = topPage()
+  const asked = top && leaveAsked([top])
+  if (asked && !(await asked)) return
   const old = navState.stack.pop()
   if (old) {
     unload(old)
@@ -255,6 +284,8 @@ export async function navigateBack(opts: { delta?: number } | number = {}): Prom
     return
   }
   const n = Math.min(delta, stack.length - 1)
+  const asked = leaveAsked(stack.slice(-n))
+  if (asked && !(await asked)) return
   for (let i = 0; i < n; i++) {
     const p = stack.pop()!
     unload(p)
@@ -272,6 +303,8 @@ export async function switchTab(opts: OpenOptions | string): Promise<void> {
     console.error(`[nav] switchTab needs a tab page, not ${parsed.path}`)
     throw new NavError('switchTab needs a tab page')
   }
+  const asked = leaveAsked(navState.stack.filter((p) => !p.info.tab))
+  if (asked && !(await asked)) return
   const current = topPage()
   for (const p of [...navState.stack].reverse()) {
     if (p.info.tab) continue
@@ -292,6 +325,8 @@ export async function switchTab(opts: OpenOptions | string): Promise<void> {
 export async function reLaunch(opts: OpenOptions | string): Promise<void> {
   const o = typeof opts === 'string' ? { url: opts } : opts
   const page = makePage(o.url, currentFrom())
+  const asked = leaveAsked(mountedPages())
+  if (asked && !(await asked)) return
   for (const p of [...navState.stack].reverse()) unload(p)
   for (const t of navState.tabs) if (!navState.stack.includes(t)) unload(t)
   navState.tabs = page.info.tab ? [page] : []

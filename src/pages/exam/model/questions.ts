@@ -226,6 +226,15 @@ export function takeAnswer(cards: Card[], recode: AnswerCardEntry[], ev: AnswerE
   return kind === 2 || kind === 4
 }
 
+/** From time-up on the answers stay as they are: every question and child turns read-only. */
+export function lockAnswers(cards: Card[]): void {
+  for (const c of cards) {
+    if (!isQuestionCard(c)) continue
+    c.changeAnswer = false
+    for (const ch of asList(c.tkinfo.childtk) as TkItem[]) ch.changeAnswer = false
+  }
+}
+
 export interface PaperAnswerRecord {
   tkid: number | string
   useranswer: unknown[]

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest'
-import { AutoAdvance, SendGate, TestClock } from './timing'
+import { AutoAdvance, TestClock } from './timing'
 import { formatHms } from '@/utils/hms'
 
 beforeEach(() => vi.useFakeTimers())
@@ -92,37 +92,5 @@ describe('moving on by itself', () => {
     advance.trigger(move)
     vi.advanceTimersByTime(400)
     expect(move).toHaveBeenCalledTimes(2)
-  })
-})
-
-describe('one save or hand-in at a time', () => {
-  it('refuses a second while one is on its way, and everything after a successful hand-in', async () => {
-    const gate = new SendGate()
-    let finish!: (v: boolean) => void
-    const first = gate.run(true, () => new Promise<boolean>((r) => (finish = r)))
-    expect(await gate.run(true, async () => true)).toBe('busy')
-    finish(true)
-    expect(await first).toBe('sent')
-    const send = vi.fn(async () => true)
-    expect(await gate.run(true, send)).toBe('closed')
-    expect(send).not.toHaveBeenCalled()
-  })
-
-  it('a failed or cut-off hand-in can be sent again; a save keeps the gate open', async () => {
-    const gate = new SendGate()
-    expect(await gate.run(true, async () => false)).toBe('failed')
-    expect(await gate.run(true, () => Promise.reject(new Error('cut')))).toBe('failed')
-    expect(await gate.run(false, async () => true)).toBe('sent')
-    expect(await gate.run(true, async () => true)).toBe('sent')
-  })
-
-  it('a time-up during a running clock hands in only once even with a failing first try', async () => {
-    const gate = new SendGate()
-    const sends: number[] = []
-    const clock = new TestClock({ timeUp: () => void gate.run(true, async () => (sends.push(clock.second), true)) })
-    clock.setLimit(1)
-    clock.start()
-    await vi.advanceTimersByTimeAsync(180_000)
-    expect(sends).toEqual([60])
   })
 })

@@ -1,61 +1,96 @@
 import { formatHms } from '@/utils/hms'
 
-// The test page's clock, its move-on-by-itself timer and the one-at-a-time rule of saves and hand-ins.
+// The test page's clock and its move-on-by-itself timer.
 
 export const AUTO_ADVANCE_MS = 400
 
+/** A monotonic clock in milliseconds: the page's time, whatever the wall clock does. */
+export type Monotonic = () => number
+
+const monotonic: Monotonic = () => globalThis.performance.now()
+
 /**
- * Counts whole seconds while the page is shown. With a limit in minutes it calls `onTimeUp`
- * once, when the count reaches the limit (also when the limit arrives after that second).
+ * The time on the test: the milliseconds elapsed while the page is shown, measured from a
+ * monotonic clock (a tick that comes late or not at all changes nothing). It ticks once per
+ * whole second for the display, and with a limit in minutes calls `timeUp` once, when the time
+ * reaches the limit; the time it gives never exceeds the limit.
  */
 export class TestClock {
-  second = 0
-  private timer: ReturnType<typeof setInterval> | undefined
-  private limitMinutes = 0
+  private counted = 0
+  private since: number | null = null
+  private timer: ReturnType<typeof setTimeout> | undefined
+  private limitSeconds = 0
   private fired = false
   private halted = false
 
-  constructor(private readonly on: { tick?: (second: number, text: string) => void; timeUp?: () => void } = {}) {}
+  constructor(
+    private readonly on: { tick?: (second: number, text: string) => void; timeUp?: () => void } = {},
+    private readonly now: Monotonic = monotonic,
+  ) {}
+
+  /** Milliseconds counted so far. */
+  get elapsed(): number {
+    return this.counted + (this.since === null ? 0 : Math.max(0, this.now() - this.since))
+  }
+
+  /** Whole seconds on the clock, at most the time allowed. */
+  get second(): number {
+    const s = Math.floor(this.elapsed / 1000)
+    return this.limitSeconds > 0 ? Math.min(s, this.limitSeconds) : s
+  }
 
   get text(): string {
     return formatHms(this.second)
   }
 
   get running(): boolean {
-    return this.timer !== undefined
+    return this.since !== null
   }
 
   start(): void {
-    if (this.timer !== undefined || this.halted) return
-    this.timer = setInterval(() => this.tick(), 1000)
+    if (this.since !== null || this.halted) return
+    this.since = this.now()
+    this.schedule()
   }
 
   stop(): void {
-    if (this.timer !== undefined) clearInterval(this.timer)
+    if (this.since === null) return
+    this.counted = this.elapsed
+    this.since = null
+    clearTimeout(this.timer)
     this.timer = undefined
   }
 
-  /** Stops for good: after a hand-in nothing more is counted or fired. */
+  /** Stops for good: after a hand-in or at time-up nothing more is counted or fired. */
   halt(): void {
-    this.halted = true
     this.stop()
+    this.halted = true
   }
 
   setLimit(minutes: unknown): void {
     const m = Number(minutes)
-    this.limitMinutes = Number.isFinite(m) && m > 0 ? m : 0
+    this.limitSeconds = Number.isFinite(m) && m > 0 ? Math.round(m * 60) : 0
     this.check()
+  }
+
+  // the next tick comes at the next whole second of the counted time
+  private schedule(): void {
+    clearTimeout(this.timer)
+    const wait = 1000 - (this.elapsed % 1000)
+    this.timer = setTimeout(() => this.tick(), wait)
   }
 
   private tick(): void {
-    this.second++
+    this.timer = undefined
+    if (this.since === null) return
     this.on.tick?.(this.second, this.text)
     this.check()
+    if (this.since !== null) this.schedule()
   }
 
   private check(): void {
-    if (this.fired || this.halted || this.limitMinutes <= 0) return
-    if (this.second >= 60 * this.limitMinutes) {
+    if (this.fired || this.halted || this.limitSeconds <= 0) return
+    if (this.elapsed >= this.limitSeconds * 1000) {
       this.fired = true
       this.on.timeUp?.()
     }
@@ -82,31 +117,5 @@ export class AutoAdvance {
 
   cancel(): void {
     clearTimeout(this.timer)
-  }
-}
-
-export type SendOutcome = 'sent' | 'failed' | 'busy' | 'closed'
-
-/**
- * Saves and hand-ins go one at a time; after a successful hand-in nothing more is sent.
- * `send` resolves true when the server accepted.
- */
-export class SendGate {
-  busy = false
-  closed = false
-
-  async run(final: boolean, send: () => Promise<boolean>): Promise<SendOutcome> {
-    if (this.closed) return 'closed'
-    if (this.busy) return 'busy'
-    this.busy = true
-    try {
-      const accepted = await send()
-      if (accepted && final) this.closed = true
-      return accepted ? 'sent' : 'failed'
-    } catch {
-      return 'failed'
-    } finally {
-      this.busy = false
-    }
   }
 }
