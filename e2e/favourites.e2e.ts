@@ -37,11 +37,11 @@ test('filters, pages, opens a course, a teacher and a paper, and removes a favou
   await filter(page, '教师').click()
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).first()).toContainText('教师')
-  await opens(page, 0, /#\/pages\/teacher\/details\?tcid=11$/)
+  await opens(page, 0, /#\/pages\/teacher\/details\?tcid=1$/)
 
   await filter(page, '试卷').click()
   await expect(cards(page)).toHaveCount(2)
-  await opens(page, 0, /#\/pages\/exam\/testpage\?name=testpage&paperid=701&categoryid=0$/)
+  await opens(page, 0, /#\/pages\/exam\/testpage\?name=testpage&paperid=1&categoryid=0$/)
 
   await filter(page, '点播').click()
   await expect(cards(page).first()).toContainText('零基础学摄影')

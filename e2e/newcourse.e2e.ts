@@ -53,6 +53,9 @@ test.describe('course categories', () => {
     await categories(page).nth(2).click()
     await expect(categories(page).nth(2)).toHaveClass(/newcourse__class--on/)
     await expect(courses(page).first()).toContainText('课程团购：健身入门')
+    // a training camp of the class opens the camp's page
+    await courses(page).filter({ hasText: '21 天早起训练营' }).click()
+    await expect(page).toHaveURL(/pages\/camp\/index\?id=701$/)
   })
 
   test('back from a course the chosen class reloads without the cover', async ({ page, request }) => {

@@ -100,7 +100,7 @@ test.describe('institutions', () => {
     await page.goBack()
     await tabs.getByText('班级').click()
     await visiblePage(page).getByTestId('school-class').first().locator('.school-class__line').click()
-    await expect(page).toHaveURL(/pages\/class\/commentlist\?title=%E5%91%A8%E6%9C%AB%E7%8F%AD%20%26%20%E6%99%9A%E7%8F%AD&roomid=400$/)
+    await expect(page).toHaveURL(/pages\/class\/commentlist\?title=Python%20%E6%95%B0%E6%8D%AE%E5%88%86%E6%9E%90%E7%8F%AD&roomid=4$/)
     await page.goBack()
     await tabs.getByText('老师').click()
     await visiblePage(page).getByTestId('school-teacher').first().click()

@@ -92,7 +92,7 @@ test.describe('search', () => {
       ['入门系列', /pages\/course\/courseview\?courseid=\d+$/],
       ['入门营', /pages\/camp\/index\?id=70\d$/],
       ['的入门课', /pages\/teacher\/details\?tcid=\d$/],
-      ['入门测验 1', /pages\/exam\/paperinfo\?paperid=6\d$/],
+      ['入门测验 1', /pages\/exam\/paperinfo\?paperid=10$/],
     ]
     for (const [word, url] of cases) {
       await search(page, word)
