@@ -54,6 +54,15 @@ test('pages through the messages, reads the one with markup safely, and the badg
   await expect(badge(page)).toHaveText('1')
 })
 
+test.describe('on a screen taller than the first page', () => {
+  test.use({ viewport: { width: 375, height: 2400 } })
+  test('the list loads on to its end by itself', async ({ page }) => {
+    await open(page, 'pages/user/massage/index')
+    await expect(shown(page).getByTestId('message')).toHaveCount(12)
+    await expect(shown(page).getByTestId('load-more')).toHaveText('没有更多数据了')
+  })
+})
+
 test('an expiry on the list, then signing in again, brings the messages back', async ({ page, request }) => {
   await fault(request, '/webapi/user/GetUserMessageReciveList', 'expire', { times: 1 })
   await open(page, 'pages/user/massage/index')
