@@ -78,9 +78,10 @@ test('a new learner registers with an SMS code and lands signed in on the person
   const code = await askCode(page, request, mobile)
   await form.getByTestId('field-password').fill('newbie 2027#')
   await expect(form.getByTestId('field-password')).toHaveValue('newbie2027')
-  await expect(form.getByTestId('field-password')).toHaveAttribute('type', 'password')
-  await form.getByTestId('password-eye').click()
+  // the new password shows as typed until the eye masks it
   await expect(form.getByTestId('field-password')).toHaveAttribute('type', 'text')
+  await form.getByTestId('password-eye').click()
+  await expect(form.getByTestId('field-password')).toHaveAttribute('type', 'password')
   await form.getByTestId('agree').click()
 
   // a wrong code is refused by the school; everything typed stays
@@ -112,7 +113,10 @@ test('a forgotten password is reset by SMS code and the new one signs in', async
   const code = await askCode(page, request, '13800000001')
   await shown(page).getByTestId('field-sms').fill(code)
   await expect(next).toHaveAttribute('aria-disabled', 'false')
-  await next.click()
+  // tapped at once, while "发送成功" still shows: the tap reaches the button
+  await expect(toast(page, '发送成功')).toBeVisible()
+  const box = (await next.boundingBox())!
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2)
 
   await expect.poll(() => route(page)).toBe('pages/user/login/repassword')
   const reset = shown(page)
@@ -190,9 +194,8 @@ test.describe('a WeChat learner without a phone', () => {
     await shown(page).getByRole('button', { name: '完成绑定' }).click()
     await expect(toast(page, '请输入完整信息')).toBeVisible()
     const code = await askCode(page, request, '13700000077')
+    // the captcha, typed once, was for the send: the binding goes through with the code alone
     await shown(page).getByTestId('field-sms').fill(code)
-    // the captcha was used by the send, but the form asks for the new one as well
-    await shown(page).getByTestId('field-captcha').fill(await captchaOnPage(page, request))
     await shown(page).getByRole('button', { name: '完成绑定' }).click()
     await expect(toast(page, '绑定成功')).toBeVisible()
     await expect.poll(() => route(page)).toBe('pages/user/index')

@@ -28,13 +28,27 @@ test.describe('homework', () => {
     await expect(rows.filter({ hasText: '上周复习作业' })).toContainText('你已超时')
     await rows.filter({ hasText: '上周复习作业' }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/user/mytask/index')
-    for (const [tab, n, text] of [['未提交', 8, '未提交'], ['已提交', 1, '待批阅'], ['已点评', 2, '85分/100分']] as const) {
+    for (const [tab, n, text] of [['未提交', 8, '未提交'], ['已提交', 1, '待批阅'], ['已点评', 3, '85分/100分']] as const) {
       await visiblePage(page).getByTestId('my-tabs').getByText(tab, { exact: true }).click()
       await expect(visiblePage(page).getByTestId('mytask-row')).toHaveCount(n)
       await expect(visiblePage(page).getByTestId('mytask-list')).toContainText(text)
     }
+    // a nought is a score; a review without a score shows the state
+    await expect(rows.filter({ hasText: '第二章练习题' })).toContainText('0分/100分')
+    await expect(rows.filter({ hasText: '打卡作业' })).toContainText('已批阅')
+    await expect(rows.filter({ hasText: '打卡作业' })).not.toContainText(/\d*分/)
     const sent = (await received(page.request, '/webapi/Homework/GetMyUserHomeWork')).map((r) => r.query.studenttype)
     expect(sent).toEqual(['-1', '0', '1', '2'])
+  })
+
+  test('a reviewed exercise whose score is the text "0" reads 0分; the page ends without a list footer', async ({ page }) => {
+    await page.goto('/#/pages/user/mytask/index')
+    await visiblePage(page).getByTestId('my-tabs').getByText('已点评', { exact: true }).click()
+    await visiblePage(page).getByTestId('mytask-row').filter({ hasText: '第二章练习题' }).click()
+    const paper = visiblePage(page).getByTestId('task-paper')
+    await expect(paper).toContainText('学生得分: 0分')
+    await expect(paper).toContainText('答对题数: 0题')
+    await expect(visiblePage(page).getByText('没有更多数据了~')).toHaveCount(0)
   })
 
   test('hands in a title, content and two pictures: 提交成功, 待批阅 on the list, kept on a reload', async ({ page }) => {
@@ -47,7 +61,15 @@ test.describe('homework', () => {
     await item.getByTestId('work-content').fill('按示例完成了美化')
     const chooser = page.waitForEvent('filechooser')
     await item.getByTestId('upload-tile').click()
-    await (await chooser).setFiles([png(0), png(1)])
+    await (await chooser).setFiles([png(0), png(1), png(2)])
+    await expect(item.getByTestId('work-picture')).toHaveCount(3)
+    // the delete mark stands whole inside its picture's corner, and takes that picture away
+    const tile = (await item.getByTestId('work-picture').last().boundingBox())!
+    const mark = (await item.getByTestId('work-picture-delete').last().boundingBox())!
+    expect(mark.x).toBeGreaterThanOrEqual(tile.x)
+    expect(mark.y).toBeGreaterThanOrEqual(tile.y)
+    expect(mark.x + mark.width).toBeLessThanOrEqual(tile.x + tile.width)
+    await item.getByTestId('work-picture-delete').last().click()
     await expect(item.getByTestId('work-picture')).toHaveCount(2)
     // a second tap right after the first sends nothing more
     await visiblePage(page).getByTestId('task-action').dblclick()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, seedStorage, visiblePage } from './support/app'
 
 // The learner's favourites: filter, page, open, remove; the newbie has none.
 
@@ -37,11 +37,11 @@ test('filters, pages, opens a course, a teacher and a paper, and removes a favou
   await filter(page, '教师').click()
   await expect(cards(page)).toHaveCount(2)
   await expect(cards(page).first()).toContainText('教师')
-  await opens(page, 0, /#\/pages\/teacher\/details\?tcid=11$/)
+  await opens(page, 0, /#\/pages\/teacher\/details\?tcid=1$/)
 
   await filter(page, '试卷').click()
   await expect(cards(page)).toHaveCount(2)
-  await opens(page, 0, /#\/pages\/exam\/testpage\?name=testpage&paperid=701&categoryid=0$/)
+  await opens(page, 0, /#\/pages\/exam\/testpage\?name=testpage&paperid=1&categoryid=0$/)
 
   await filter(page, '点播').click()
   await expect(cards(page).first()).toContainText('零基础学摄影')
@@ -62,6 +62,22 @@ test('filters, pages, opens a course, a teacher and a paper, and removes a favou
   await page.mouse.wheel(0, 4000)
   await expect(cards(page)).toHaveCount(14)
   await expect(shown(page).getByText('零基础学摄影')).toHaveCount(0)
+})
+
+test('a filter change that fails keeps the filter shown over its own favourites', async ({ page, request }) => {
+  await open(page)
+  await expect(cards(page)).toHaveCount(10)
+  const all = await cards(page).allTextContents()
+  await fault(request, '/webapi/user/GetUserFavoriteList', 'drop', { times: 1 })
+  await filter(page, '教师').click()
+  await expect(toast(page, '网络错误，请稍后再试')).toBeVisible()
+  await expect(filter(page, '全部')).toHaveClass(/plain-tabs__pill--active/)
+  await expect(filter(page, '教师')).not.toHaveClass(/plain-tabs__pill--active/)
+  expect(await cards(page).allTextContents()).toEqual(all)
+
+  await filter(page, '教师').click()
+  await expect(filter(page, '教师')).toHaveClass(/plain-tabs__pill--active/)
+  await expect(cards(page)).toHaveCount(2)
 })
 
 test('a favourite question is listed and removed; switching back starts again from 全部', async ({ page }) => {

@@ -43,9 +43,10 @@ test.describe('groups', () => {
     const t = visiblePage(page).getByTestId('topic-view')
     await expect(t.getByTestId('topic-reply')).toHaveCount(5)
     await expect(t.getByTestId('topic-reply').first()).toContainText('说得对')
-    // the marked-up topic shows its text only
-    await expect(t.getByTestId('topic-body')).toContainText('标记只是文字')
-    await expect(t.getByTestId('topic-body').locator('b, [onerror]')).toHaveCount(0)
+    // the topic's text is shown as it was typed, markup included, and nothing of it runs
+    await expect(t.getByTestId('topic-body')).toHaveText('<b>标记</b>只是文字，图片<img src=x onerror="window.__hostile=1">也不会显示')
+    await expect(t.getByTestId('topic-body').locator('b, img, [onerror]')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined()
     await t.getByTestId('topic-like').click()
     await expect(page.getByText('点赞成功')).toBeVisible()
     await expect(t.getByTestId('topic-like')).toContainText('1')
@@ -75,6 +76,30 @@ test.describe('groups', () => {
     await expect(top.getByTestId('topic-thumb')).toHaveCount(2)
     const shown = await top.getByTestId('topic-thumb').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src))
     expect(shown).toEqual(pics)
+  })
+
+  test('a topic and a reply with angle brackets show as typed', async ({ page }) => {
+    const typed = '卖家的话题 😀 <b>x</b>'
+    const g = await openGroup(page, 1)
+    await g.getByTestId('group-publish').click()
+    const p = visiblePage(page).getByTestId('topic-publish')
+    await p.getByTestId('publish-text').fill(typed)
+    await p.getByTestId('publish-submit').click()
+    await expect(page.getByText('发布成功')).toBeVisible()
+    const fresh = visiblePage(page).getByTestId('group-details')
+    await expect(fresh).toBeVisible({ timeout: 5000 })
+    await fresh.getByTestId('group-tab').first().click()
+    const top = fresh.getByTestId('topic-entry').first()
+    await expect(top.locator('.topic-entry__body')).toHaveText(typed)
+
+    await top.locator('.topic-entry__body').click()
+    const t = visiblePage(page).getByTestId('topic-view')
+    await expect(t.getByTestId('topic-body')).toHaveText(typed)
+    await expect(t.getByTestId('topic-body').locator('b')).toHaveCount(0)
+    await t.getByTestId('topic-reply-input').fill('回复 <i>斜体</i> & 更多')
+    await t.getByTestId('topic-reply-send').click()
+    await expect(t.getByTestId('topic-reply').filter({ hasText: '斜体' })).toContainText('回复 <i>斜体</i> & 更多')
+    await expect(t.getByTestId('topic-reply').locator('i')).toHaveCount(0)
   })
 
   test('a group pages through its topics to the end', async ({ page }) => {

@@ -72,6 +72,51 @@ for (const width of [375, 320]) {
       expect(new Set(widths).size).toBe(1)
       expect(widths[0]).toBeGreaterThan(40)
     })
+
+    test('a long search word without break points stays inside the screen in the history', async ({ page }, info) => {
+      const long = 'abcdefghijklmnopqrstuvwxyz0123456789abcdefghijklmnopqrstuvwxyz'
+      await seedStorage(page, { ...LEARNER, historykey1001: JSON.stringify([long, '摄影', '20260101202601012026010120260101']) })
+      await page.goto('/#/pages/course/search')
+      const chips = visiblePage(page).getByTestId('history-word')
+      await expect(chips).toHaveCount(3)
+      for (const box of await chips.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().toJSON()))) {
+        expect(box.left).toBeGreaterThanOrEqual(0)
+        expect(box.right).toBeLessThanOrEqual(width)
+      }
+      expect(await visiblePage(page).locator('.page-host__body').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true)
+      await page.screenshot({ path: info.outputPath(`search-history-${width}.png`) })
+    })
+
+    test('a long receiver name leaves 默认 and the number in view', async ({ page, request }, info) => {
+      const name = 'AlexanderMaximilianBartholomewFitzgeraldWorthington'
+      const added = await request.post('/webapi/user/SaveAddUserReciveAddres', {
+        data: { apptoken: LEARNER.apptoken, userid: 1001, recive_name: name, mobile: '13900000009', provinceid: 31, cityid: 3101, countyid: 310104, address: 'Room1234567890123456789012345678901234567890', isdefault: 1 },
+      })
+      expect((await added.json()).result).toBe(true)
+      await seedStorage(page, LEARNER)
+      await page.goto('/#/pages/user/address/index')
+      const item = visiblePage(page).getByTestId('address-item').filter({ hasText: '13900000009' })
+      await expect(item).toBeVisible()
+      const tag = item.getByText('默认', { exact: true })
+      const mobile = item.getByText('13900000009')
+      for (const el of [tag, mobile, item.locator('.address-list__line')]) {
+        const box = (await el.boundingBox())!
+        expect(box.x).toBeGreaterThanOrEqual(0)
+        expect(box.x + box.width).toBeLessThanOrEqual(width)
+      }
+      await page.screenshot({ path: info.outputPath(`address-list-${width}.png`) })
+    })
+
+    test('an institution header without an introduction shows its counts whole above the tabs', async ({ page }, info) => {
+      await page.goto('/#/pages/school/details?schoolid=2')
+      const counts = visiblePage(page).getByTestId('school-header-counts')
+      await expect(counts).toHaveText('1位老师 1门课程')
+      await expect(page.locator('.qz-loading')).toBeHidden()
+      const tabs = (await visiblePage(page).getByTestId('my-tabs').boundingBox())!
+      const box = (await counts.boundingBox())!
+      expect(box.y + box.height).toBeLessThanOrEqual(tabs.y)
+      await page.screenshot({ path: info.outputPath(`school-header-${width}.png`) })
+    })
   })
 }
 

@@ -34,8 +34,28 @@ test.describe('course categories', () => {
     const column = courses(page).filter({ hasText: '专栏：职场写作全家桶' })
     await expect(column.getByTestId('category-count')).toHaveText(/^\d+人学习$/)
     await categories(page).nth(3).click()
-    await expect(visiblePage(page).getByText('该分类暂无课程~')).toBeVisible()
+    await expect(visiblePage(page).getByText('该分类暂无课程~')).toBeInViewport({ ratio: 1 })
     await expect(courses(page)).toHaveCount(0)
+  })
+
+  test('a class switch that fails keeps the class chosen over its own courses', async ({ page, request }) => {
+    await page.goto('/#/pages/course/newcourse')
+    await expect(courses(page)).toHaveCount(10)
+    const before = await courses(page).allTextContents()
+    await fault(request, '/webapi/Course/GetVodList', 'drop', { times: 1 })
+    await categories(page).nth(2).click()
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    await expect(visiblePage(page).getByTestId('my-loading')).toHaveCount(0)
+    await expect(categories(page).first()).toHaveClass(/newcourse__class--on/)
+    await expect(categories(page).nth(2)).not.toHaveClass(/newcourse__class--on/)
+    expect(await courses(page).allTextContents()).toEqual(before)
+
+    await categories(page).nth(2).click()
+    await expect(categories(page).nth(2)).toHaveClass(/newcourse__class--on/)
+    await expect(courses(page).first()).toContainText('课程团购：健身入门')
+    // a training camp of the class opens the camp's page
+    await courses(page).filter({ hasText: '21 天早起训练营' }).click()
+    await expect(page).toHaveURL(/pages\/camp\/index\?id=701$/)
   })
 
   test('back from a course the chosen class reloads without the cover', async ({ page, request }) => {

@@ -1,4 +1,4 @@
-import { test, expect, visiblePage, received, seedStorage } from './support/app'
+import { test, expect, visiblePage, received, seedStorage, fault } from './support/app'
 import type { Page } from '@playwright/test'
 
 // Institutions: the list with its sorts and filter, and one institution with its four tabs.
@@ -46,6 +46,36 @@ test.describe('institutions', () => {
     await expect(page).toHaveURL(/pages\/school\/details\?schoolid=15$/)
   })
 
+  test('a first load that fails offers a retry; a refused one says 暂无数据 alone', async ({ page, request }) => {
+    await fault(request, '/webapi/app/GetSchoolList', 'drop', { times: 1 })
+    await page.goto('/#/pages/school/index')
+    const list = visiblePage(page).getByTestId('mechanism-list')
+    await expect(list.getByTestId('load-failed')).toContainText('网络错误，请稍后再试')
+    await expect(list.getByText('没有更多数据了~')).toHaveCount(0)
+    await list.getByRole('button', { name: '重试' }).click()
+    await expect(entries(page)).toHaveCount(10)
+    await expect(list.getByTestId('load-failed')).toHaveCount(0)
+
+    // a sort whose reload fails shows the failure, not the rows of the sort before
+    await fault(request, '/webapi/app/GetSchoolList', 'drop', { times: 1 })
+    await visiblePage(page).getByTestId('school-sort').filter({ hasText: '最新入驻' }).click()
+    await expect(list.getByTestId('load-failed')).toBeVisible()
+    await expect(entries(page)).toHaveCount(0)
+    await list.getByRole('button', { name: '重试' }).click()
+    await expect(entries(page)).toHaveCount(10)
+    expect((await received(request, '/webapi/app/getschoollist')).pop()!.query).toMatchObject({ orderid: '3', page: '1' })
+
+    await fault(request, '/webapi/app/GetSchoolList', 'refuse', { times: 1 })
+    await visiblePage(page).getByTestId('school-sort').filter({ hasText: '信誉最高' }).click()
+    await expect(list.getByText('暂无数据')).toBeVisible()
+    await expect(list.getByText('没有更多数据了~')).toHaveCount(0)
+    // nothing of the refused sort stands, so no later page of it is asked for
+    await page.waitForTimeout(1000)
+    await expect(entries(page)).toHaveCount(0)
+    const asked = (await received(request, '/webapi/app/getschoollist')).filter((r) => r.query.orderid === '1')
+    expect(asked.map((r) => r.query.page)).toEqual(['1'])
+  })
+
   test('an institution shows its header and four tabs whose entries open their pages', async ({ page, request }) => {
     await seedStorage(page, { apptoken: LEARNER })
     await page.goto('/#/pages/school/details')
@@ -70,7 +100,7 @@ test.describe('institutions', () => {
     await page.goBack()
     await tabs.getByText('班级').click()
     await visiblePage(page).getByTestId('school-class').first().locator('.school-class__line').click()
-    await expect(page).toHaveURL(/pages\/class\/commentlist\?title=%E5%91%A8%E6%9C%AB%E7%8F%AD%20%26%20%E6%99%9A%E7%8F%AD&roomid=400$/)
+    await expect(page).toHaveURL(/pages\/class\/commentlist\?title=Python%20%E6%95%B0%E6%8D%AE%E5%88%86%E6%9E%90%E7%8F%AD&roomid=4$/)
     await page.goBack()
     await tabs.getByText('老师').click()
     await visiblePage(page).getByTestId('school-teacher').first().click()
@@ -90,5 +120,19 @@ test.describe('institutions', () => {
     await page.goto('/#/pages/school/details?schoolid=2')
     await expect(visiblePage(page).getByTestId('school-name')).toHaveText('星火外语学堂')
     await expect(visiblePage(page).getByTestId('school-more')).toHaveCount(0)
+  })
+
+  test('a tab whose first page fails offers a retry; an empty tab says 暂无数据 alone', async ({ page, request }) => {
+    await fault(request, '/webapi/app/GetSchoolTeacherList', 'drop', { times: 1 })
+    await page.goto('/#/pages/school/details?schoolid=1')
+    await expect(visiblePage(page).getByTestId('school-name')).toHaveText('青禾职业培训学校')
+    const tabs = visiblePage(page).getByTestId('my-tabs')
+    await tabs.getByText('老师').click()
+    const teachers = visiblePage(page).getByTestId('school-list-teacher')
+    await expect(teachers.getByTestId('load-failed')).toBeVisible()
+    await teachers.getByRole('button', { name: '重试' }).click()
+    await expect(teachers.getByText('暂无数据')).toBeVisible()
+    await expect(teachers.getByTestId('load-failed')).toHaveCount(0)
+    await expect(teachers.getByText('没有更多数据了~')).toHaveCount(0)
   })
 })

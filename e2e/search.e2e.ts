@@ -36,6 +36,43 @@ test.describe('search', () => {
     await expect(results(page).filter({ hasText: '入门系列' }).first()).toContainText('￥')
   })
 
+  test('scrolling steadily reaches the last page, past a page that adds a single card', async ({ page, request }) => {
+    await openSearch(page)
+    await search(page, '入门')
+    await expect(results(page)).toHaveCount(10)
+    const footer = visiblePage(page).getByTestId('load-more')
+    await page.mouse.move(187, 500)
+    // small steps, as a thumb scrolls; page 5 holds nine institutions, which are not drawn
+    const state = () => footer.evaluateAll((els) => els[0]?.getAttribute('data-state') ?? null)
+    for (let i = 0; i < 150 && (await state()) !== 'noMore'; i++) {
+      await page.mouse.wheel(0, 120)
+      await page.waitForTimeout(60)
+    }
+    await expect(footer).toHaveText('没有更多数据了')
+    const pages = (await received(request, '/webapi/app/generalquery')).map((r) => r.body.currpage)
+    expect(pages).toEqual([1, 2, 3, 4, 5, 6, 7, 8])
+    await expect(results(page).last()).toContainText('入门测验 & 模拟卷 50%')
+  })
+
+  test('a page that fails at the bottom is asked for once, and again on the next scroll', async ({ page, request }) => {
+    await openSearch(page)
+    await search(page, '入门')
+    await expect(results(page)).toHaveCount(10)
+    await fault(request, '/webApi/APP/Generalquery', 'drop')
+    await page.mouse.move(187, 500)
+    await page.mouse.wheel(0, 3000)
+    await expect(page.getByText('网络错误，请稍后再试')).toBeVisible()
+    await page.waitForTimeout(1500)
+    const asked = (await received(request, '/webapi/app/generalquery')).map((r) => r.body.currpage)
+    expect(asked).toEqual([1, 2])
+    await expect(results(page)).toHaveCount(10)
+
+    await fault(request, '/webApi/APP/Generalquery')
+    await page.mouse.wheel(0, -400)
+    await page.mouse.wheel(0, 3000)
+    await expect(results(page)).toHaveCount(20)
+  })
+
   test('two quick searches show only the second word', async ({ page, request }) => {
     await openSearch(page)
     await fault(request, '/webApi/APP/Generalquery', 'delay', { ms: 1500, times: 1 })
@@ -55,7 +92,7 @@ test.describe('search', () => {
       ['入门系列', /pages\/course\/courseview\?courseid=\d+$/],
       ['入门营', /pages\/camp\/index\?id=70\d$/],
       ['的入门课', /pages\/teacher\/details\?tcid=\d$/],
-      ['入门测验 1', /pages\/exam\/paperinfo\?paperid=6\d$/],
+      ['入门测验 1', /pages\/exam\/paperinfo\?paperid=10$/],
     ]
     for (const [word, url] of cases) {
       await search(page, word)

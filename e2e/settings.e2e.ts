@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, seedStorage, visiblePage } from './support/app'
 
 // The signed-in learner's settings: profile, avatar, agreements, about, cache and logout.
 
@@ -75,6 +75,35 @@ test.describe('profile', () => {
     await back(page)
     await expect.poll(() => route(page)).toBe('pages/user/index')
     await expect(shown(page).getByTestId('centre-name')).toContainText('林小青')
+  })
+
+  test('a save met by an expiry keeps what was typed through signing in again, then saves', async ({ page, request }) => {
+    await openProfile(page)
+    const p = shown(page)
+    await p.getByTestId('field-realname').fill('林青青')
+    await p.getByTestId('field-email').fill('qingqing@example.com')
+    await p.getByTestId('field-sex').click()
+    await pick(page, ['男'])
+    await fault(request, '/webapi/user/ModifyUser', 'expire', { times: 1 })
+    await title(page).getByText('保存').click()
+    const dialog = page.locator('.qz-modal')
+    await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
+    await dialog.getByRole('button', { name: '确定', exact: true }).click()
+    await expect.poll(() => route(page)).toBe('pages/user/login/index')
+    await shown(page).getByTestId('login-username').fill('learner')
+    await shown(page).getByTestId('login-password').fill('tovanu123')
+    await shown(page).getByRole('button', { name: '登录', exact: true }).click()
+
+    await expect.poll(() => route(page)).toBe('pages/user/settings/basicinfo')
+    const again = shown(page)
+    await expect(again.getByTestId('field-realname')).toHaveValue('林青青')
+    await expect(again.getByTestId('field-email')).toHaveValue('qingqing@example.com')
+    await expect(again.getByTestId('field-sex')).toContainText('男')
+    await title(page).getByText('保存').click()
+    await expect(toast(page, '保存成功')).toBeVisible()
+    await page.reload()
+    await expect(shown(page).getByTestId('field-realname')).toHaveValue('林青青')
+    await expect(shown(page).getByTestId('field-sex')).toContainText('男')
   })
 
   test('a new avatar shows on the personal centre', async ({ page }) => {

@@ -23,6 +23,25 @@ test.describe('teachers', () => {
     await expect(page).toHaveURL(/pages\/teacher\/details\?tcid=3$/)
   })
 
+  test('every teacher of the list opens with their name and the courses the list counts', async ({ page }) => {
+    await page.goto('/#/pages/teacher/index')
+    await expect(entries(page)).toHaveCount(10)
+    await page.mouse.move(187, 500)
+    await page.mouse.wheel(0, 4000)
+    await expect(entries(page)).toHaveCount(13)
+    for (let i = 0; i < 13; i++) {
+      const entry = entries(page).nth(i)
+      const name = (await entry.locator('.teachers__name').textContent())!.trim()
+      const courses = Number((await entry.textContent())!.match(/(\d+)门课程/)![1])
+      await entry.click()
+      await expect(detail(page).getByTestId('teacher-name')).toHaveText(name)
+      await expect(detail(page).getByTestId('teacher-course')).toHaveCount(courses)
+      await expect(detail(page).getByTestId('my-loading')).toHaveCount(0)
+      await page.goBack()
+      await expect(entries(page)).toHaveCount(13)
+    }
+  })
+
   test('a teacher shows level, a folded introduction and the courses with prices', async ({ page }) => {
     await seedStorage(page, { apptoken: LEARNER })
     await page.goto('/#/pages/teacher/details?tcid=1')

@@ -52,10 +52,10 @@ describe('classes', () => {
 
 describe('homework', () => {
   it.each([
-    ['-1', 11],
+    ['-1', 12],
     ['0', 8],
     ['1', 1],
-    ['2', 2],
+    ['2', 3],
   ])('studenttype %s lists %i of the learner, none of newbie', async (type, n) => {
     expect((await get(`/webapi/Homework/GetMyUserHomeWork?studenttype=${type}&pageindex=1&pagesize=20&apptoken=${LEARNER}`)).data).toHaveLength(n)
     expect((await get(`/webapi/Homework/GetMyUserHomeWork?studenttype=${type}&pageindex=1&pagesize=20&apptoken=${NEWBIE}`)).data).toHaveLength(0)

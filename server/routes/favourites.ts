@@ -2,6 +2,10 @@ import type { FastifyInstance, FastifyRequest } from '../app.ts'
 import { action, field, isReply, userOf } from '../app.ts'
 import { courseOf } from '../fixtures/courses.ts'
 import { favouriteQuestions, favouriteSubjects } from '../fixtures/favourites.ts'
+import { moreTeachers, teachers } from '../fixtures/catalogue.ts'
+import { news } from '../fixtures/playtime.ts'
+import { papers } from '../fixtures/papers.ts'
+import { schools } from '../fixtures/schools.ts'
 import { EXPIRED, fail, paged } from '../reply.ts'
 import { marksOf } from './collect.ts'
 import { coverOf } from './course.ts'
@@ -28,6 +32,35 @@ function num(v: string | undefined, dflt: number): number {
   return v === undefined || v.trim() === '' || !Number.isFinite(n) ? dflt : n
 }
 
+// the label of a kind collected from its own page (the seeded favourites name theirs)
+const KIND_LABELS: Record<number, string> = { 0: '教师', 1: '资讯', 50: '试卷', [-13]: '机构' }
+const PAPER_PICTURE = '/images/course/cover-6.png'
+
+/** Title and picture of a collected thing as the school holds it; none when it does not exist. */
+function subjectOf(modelid: number, infoid: string): { id: number; title: string; photourl: string } | null {
+  const id = Number(infoid)
+  switch (modelid) {
+    case 0: {
+      const t = [...teachers, ...moreTeachers].find((x) => x.tcid === id)
+      return t ? { id, title: t.tname, photourl: t.photo } : null
+    }
+    case 1: {
+      const n = news.find((x) => x.infoid === id)
+      return n ? { id, title: n.Title, photourl: n.defaultpic } : null
+    }
+    case 50: {
+      const p = papers.find((x) => x.paperid === id)
+      return p ? { id, title: p.title, photourl: p.course_list[0]?.photourl ?? PAPER_PICTURE } : null
+    }
+    case -13: {
+      const sc = schools.find((x) => x.id === id)
+      return sc ? { id, title: sc.companyname, photourl: sc.logo } : null
+    }
+    default:
+      return null
+  }
+}
+
 export function favouritesOf(userId: number, channel: number) {
   const out = []
   for (const m of marksOf(userId, 0)) {
@@ -38,8 +71,10 @@ export function favouritesOf(userId: number, channel: number) {
       if (c) out.push({ id, InfoID: c.courseid, photourl: coverOf(c.courseid), title: c.name, favorite_type_str: COURSE_LABELS[m.modelid] })
       continue
     }
-    const s = favouriteSubjects.find((x) => x.modelid === m.modelid && String(x.infoid) === m.infoid)
-    if (s) out.push({ id, InfoID: s.infoid, photourl: s.photourl, title: s.title, favorite_type_str: s.label })
+    const found = subjectOf(m.modelid, m.infoid)
+    if (!found) continue
+    const seeded = favouriteSubjects.find((x) => x.modelid === m.modelid && String(x.infoid) === m.infoid)
+    out.push({ id, InfoID: found.id, photourl: found.photourl, title: found.title, favorite_type_str: seeded?.label ?? KIND_LABELS[m.modelid] })
   }
   return out
 }

@@ -14,7 +14,7 @@ function listEntries() {
     if (page?.listIntro !== undefined) entry.intro = page.listIntro
     return entry
   })
-  const more = moreTeachers.map((t) => ({ tcId: t.tcid, photoUrl: t.photo, name: t.tname, intro: t.listIntro, courseTotal: t.courseTotal, lookCount: t.lookCount }))
+  const more = moreTeachers.map((t) => ({ tcId: t.tcid, photoUrl: t.photo, name: t.tname, intro: t.listIntro, courseTotal: t.courseIds.length, lookCount: t.lookCount }))
   return [...main, ...more]
 }
 
@@ -34,7 +34,7 @@ export default function (app: FastifyInstance): void {
 
   action(app, '/webapi/app/GetTeacherInfo', async (req) => {
     const id = Number(field(req, 'tcid'))
-    const t = teachers.find((x) => x.tcid === id)
+    const t = [...teachers, ...moreTeachers].find((x) => x.tcid === id)
     if (!t) return fail('老师不存在')
     const page = teacherPages[t.tcid] ?? { courseIds: [] }
     const courseList = page.courseIds

@@ -9,7 +9,8 @@ declare module 'vue' {
     onReady?(): void
     onUnload?(): void
     onPullDownRefresh?(): void
-    onReachBottom?(): void
+    /** may return the load it started; a promise that resolves with "applied" lets the frame ask again while the learner is still at the bottom */
+    onReachBottom?(): void | Promise<unknown>
     onPageScroll?(e: { scrollTop: number }): void
     /** asked by the share service; from 'button' when a share control of the page asked */
     onShareAppMessage?(e: { from: 'menu' | 'button'; target?: unknown }): { title?: string; path?: string; imageUrl?: string } | void

@@ -2,7 +2,7 @@ import { GET } from '@/api/client'
 import { useStore } from '@/store'
 import { showLoading, hideLoading } from '@/platform/ui'
 import { stripTags } from '@/utils/html'
-import { PagedList, type PageReply } from '@/utils/paged-list'
+import { PagedList, type LoadOutcome, type PageReply } from '@/utils/paged-list'
 
 // Rules of the institution pages: sort and filter codes, entry texts, links and the tab lists.
 
@@ -71,8 +71,9 @@ export function schoolTabList<T>(path: string, fields: () => Record<string, unkn
         r && typeof r === 'object' ? { ...r, pageCount: r[countField], pagecount: r[countField] } : r,
       ),
     onApplied: onAnswer,
+    // a refused page empties the list: no page of it stands, and nothing more is asked for
     onRefused: () => {
-      list.items = []
+      list.reset()
       onAnswer()
     },
     toast: () => {},
@@ -81,12 +82,16 @@ export function schoolTabList<T>(path: string, fields: () => Record<string, unkn
   return list
 }
 
-export async function firstPageUnderLoading(list: PagedList<unknown>): Promise<void> {
+/** Page 1 under "加载中"; resolves with the load's outcome. */
+export async function firstPageUnderLoading(list: PagedList<unknown>): Promise<LoadOutcome> {
   await useStore().ready()
   showLoading({ title: '加载中' })
   try {
-    await list.load(1)
+    return await list.load(1)
   } finally {
     hideLoading()
   }
 }
+
+/** A page 1 that never reached the server: the list offers to try again instead of its rows. */
+export const firstPageFailed = (o: LoadOutcome) => o === 'failed' || o === 'guarded'

@@ -13,7 +13,7 @@ export const webListHooks = {
     void this.list.load(1).finally(stopPullDownRefresh)
   },
   onReachBottom(this: Host) {
-    void this.list.more()
+    return this.list.more()
   },
 }
 

@@ -34,6 +34,8 @@ describe('review and paper blocks', () => {
   it.each([
     ['exercise, "--" answered', 1, { papercount: 10, paperdocount: '--', score: '' }, ['10题', '--', '未提交']],
     ['exercise, score 0 is not handed in', 1, { papercount: 10, paperdocount: 3, score: 0 }, ['10题', '3题', '未提交']],
+    ['exercise, the text "0" reviewed is a score', 1, { papercount: 10, paperdocount: '0', score: '0', status: 1 }, ['10题', '0题', '0分']],
+    ['paper, the text "0" graded is a score', 2, { papername: '期中', papernum: 100, score: '0', status: 1, leveltype: 1 }, ['期中', '100分', '0分']],
     ['exercise, scored, not reviewed', 1, { papercount: 10, paperdocount: 7, score: 70 }, ['10题', '7题', '未批阅']],
     ['exercise, reviewed', 1, { papercount: 10, paperdocount: 7, score: 70, status: 1 }, ['10题', '7题', '70分']],
     ['paper, empty score', 2, { papername: '期中', papernum: 100, score: '' }, ['期中', '100分', '未提交']],
@@ -88,6 +90,8 @@ describe('list rows', () => {
     ['waiting for review', { issubmit: 1 }, { upper: '待批阅', lower: '重新提交', opens: true }],
     ['reviewed with full marks', { issubmit: 1, status: 1, score: 85, papersumscore: 100 }, { upper: '85分/100分', lower: '查看作业' }],
     ['reviewed without full marks', { issubmit: 1, status: 1, score: 85, papersumscore: '' }, { upper: '85分' }],
+    ['reviewed without a score', { issubmit: 1, status: 1, score: '', papersumscore: '' }, { upper: '已批阅', lower: '查看作业' }],
+    ['reviewed with the text "0"', { issubmit: 1, status: 1, score: '0', papersumscore: 100 }, { upper: '0分/100分' }],
     ['open', { overTime: true }, { upper: '未提交', lower: '做作业', box: 'filled', opens: true }],
     ['overdue', { overTime: false }, { upper: '未提交', lower: '你已超时', opens: false }],
   ])('%s', (_n, it, want) => expect(rowState({ id: 1, ...it })).toMatchObject(want))

@@ -39,11 +39,15 @@ export interface RowState {
   opens: boolean
 }
 
+const noScore = (v: unknown) => v === undefined || v === null || String(v).trim() === ''
+
 export function rowState(it: HomeworkListItem): RowState {
   if (isSet(it.issubmit) && !isSet(it.status)) return { upper: '待批阅', tone: 'blue', lower: '重新提交', box: 'outline', opens: true }
   if (isSet(it.issubmit)) {
     const full = isSet(it.papersumscore) ? `分/${it.papersumscore}分` : '分'
-    return { upper: `${it.score ?? ''}${full}`, tone: 'red', lower: '查看作业', box: 'outline', opens: true }
+    // reviewed without a score: the state, not a lone "分"
+    const upper = noScore(it.score) ? '已批阅' : `${it.score}${full}`
+    return { upper, tone: 'red', lower: '查看作业', box: 'outline', opens: true }
   }
   if (it.overTime) return { upper: '未提交', tone: 'red', lower: '做作业', box: 'filled', opens: true }
   return { upper: '未提交', tone: 'red', lower: '你已超时', box: 'late', opens: false }
@@ -162,7 +166,8 @@ export function reviewBlock(d: HomeworkDetail): ReviewBlock | null {
   return { grade, score, comment: String(s.teachercentent ?? '') }
 }
 
-const emptyScore = (v: unknown) => v === undefined || v === null || v === '' || v === 0 || v === '0'
+/** A score not handed in: none, the empty text or the number 0; the text "0" is a score of nought. */
+const emptyScore = (v: unknown) => v === undefined || v === null || v === '' || v === 0
 
 /** The lines of the paper block ("label: value"), or null for content homework. */
 export function paperBlock(d: HomeworkDetail): { label: string; value: string }[] | null {

@@ -56,6 +56,17 @@ export function profileForm(u: ProfileUser): ProfileForm {
   }
 }
 
+/** Whether the learner has changed anything since `held` was taken from the record. */
+export function formEdited(form: ProfileForm, held: ProfileForm): boolean {
+  return (
+    form.realName !== held.realName ||
+    form.email !== held.email ||
+    form.sex !== held.sex ||
+    form.regionText !== held.regionText ||
+    form.ids.some((v, i) => v !== held.ids[i])
+  )
+}
+
 /** The fields of the save request. */
 export function profileFields(f: ProfileForm): Record<string, string> {
   return {
