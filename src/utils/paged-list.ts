@@ -288,3 +288,18 @@ export class PagedList<T = Record<string, any>> {
 export function createPagedList<T = Record<string, any>>(opts: PagedListOptions<T>): PagedList<T> {
   return new PagedList<T>(opts)
 }
+
+/** A list that marks its host answered once a first reply, applied or refused, has come. */
+export function answeredList<T>(host: { answered: boolean }, opts: PagedListOptions<T>): PagedList<T> {
+  return new PagedList<T>({
+    ...opts,
+    onApplied: (reply, page, rows) => {
+      host.answered = true
+      opts.onApplied?.(reply, page, rows)
+    },
+    onRefused: (reply, page) => {
+      host.answered = true
+      opts.onRefused?.(reply, page)
+    },
+  })
+}

@@ -1,3 +1,4 @@
+import { isOk } from '@/api/reply'
 import { centsText, toCents } from '@/utils/money'
 
 // The order confirmation's rules apart from the screen: the query, the preview's outcome, the
@@ -102,6 +103,34 @@ export function needsAddress(costype: number, issendnote: number, isbuynote: boo
   return costype !== 7 && (issendnote === 1 || (issendnote === 2 && isbuynote))
 }
 
+/** What a shown preview sets on the page, apart from the lessons. */
+export interface PreviewState {
+  data: PreviewData
+  issendnote: number
+  /** the cash back on offer, "0.00" when the reply names none */
+  returncash: string
+  cartid: number
+  /** "已优惠" of the preview */
+  discountedprices: string
+  previewTotal: unknown
+  subtotal: string
+}
+
+export function previewState(costype: number, r: PreviewReply, envelope: unknown, coupon: unknown): PreviewState {
+  const data = (r.data && typeof r.data === 'object' ? r.data : {}) as PreviewData
+  const cash = r.returncash_money
+  const returncash = cash === undefined || cash === null || cash === '' ? '0.00' : String(cash)
+  return {
+    data,
+    issendnote: issendnoteOf(costype, data),
+    returncash,
+    cartid: Number(data.cartid) || 0,
+    discountedprices: discountedText(envelope, coupon, returncash),
+    previewTotal: r.ordertotalprice,
+    subtotal: String((costype === 7 ? data.orderprice : data.price) ?? '0.00') || '0.00',
+  }
+}
+
 // ---- lessons ------------------------------------------------------------------------------------
 
 export interface SheetEntry {
@@ -153,6 +182,58 @@ export function lessonsCents(periodList: SheetEntry[], chosen: string[]): number
   return cents
 }
 
+/** The catalogue with the choice in force ticked: chapters and sections always, lessons when chosen. */
+export function withChoice(periodList: SheetEntry[], chosen: string[]): SheetEntry[] {
+  return periodList.map((e) => ({ ...e, checked: !isLesson(e.info) || chosen.includes(String(e.info.periodid)) }))
+}
+
+/** The sheet's entries, ticked where chosen. */
+export function sheetMarks(sheetList: SheetEntry[], chosen: string[]): SheetEntry[] {
+  return sheetList.map((e) => ({ ...e, checked: chosen.includes(String(e.info.periodid)) }))
+}
+
+export interface LessonChoice {
+  periodList: SheetEntry[]
+  allperiod: string[]
+  /** every lesson, or the chosen ids */
+  selectperiod: string[]
+  allcheck: boolean
+}
+
+/**
+ * The lessons of a (re)loaded preview: a choice of some lessons is kept for those still offered
+ * and not owned meanwhile; when none of it is left, or all were chosen, every lesson is.
+ */
+export function lessonChoice(list: PeriodEntry[] | undefined, before: { allcheck: boolean; selectperiod: string[] }): LessonChoice {
+  const { periodList, allperiod } = lessonEntries(list)
+  const owned = new Set(periodList.filter((e) => isOwned(e.info)).map((e) => String(e.info.periodid)))
+  const kept = before.allcheck ? allperiod : before.selectperiod.filter((id) => allperiod.includes(id) && !owned.has(id))
+  const selectperiod = kept.length ? kept : allperiod
+  return { periodList: withChoice(periodList, selectperiod), allperiod, selectperiod, allcheck: selectperiod.length === allperiod.length }
+}
+
+/** The sheet's choice after one lesson box changed, in catalogue order, only lessons that can be chosen. */
+export function toggleLesson(chosen: string[], id: string, on: boolean, buyable: string[]): string[] {
+  const now = chosen.filter((x) => x !== id)
+  if (on) now.push(id)
+  return buyable.filter((x) => now.includes(x))
+}
+
+/** "全选": everything that can be chosen, or nothing when it all is. */
+export function toggleAll(allChosen: boolean, buyable: string[]): string[] {
+  return allChosen ? [] : [...buyable]
+}
+
+/**
+ * The choice "确定" puts in force: some lessons, or else all of them (an empty choice buys them
+ * all, and says so).
+ */
+export function savedLessons(chosen: string[], allperiod: string[]): { periodtips: string; selectperiod: string[]; allcheck: boolean; sayAll: boolean } {
+  const n = chosen.length
+  if (n > 0 && n < allperiod.length) return { periodtips: '已选择了' + n + '门课时', selectperiod: [...chosen], allcheck: false, sayAll: false }
+  return { periodtips: '已选择全部课时', selectperiod: [...allperiod], allcheck: true, sayAll: n === 0 }
+}
+
 // ---- the total ------------------------------------------------------------------------------------
 
 export interface TotalInput {
@@ -183,6 +264,42 @@ export function orderTotal(t: TotalInput): string {
   const cents =
     toCents(t.previewTotal) - toCents(t.envelope) - toCents(t.coupon) - (t.useCash ? toCents(t.cashback) : 0) - (t.buyNotes ? 0 : notes)
   return centsText(Math.max(0, cents))
+}
+
+/** The order page's state that its total is made of. */
+export interface OrderState {
+  costype: number
+  previewTotal: unknown
+  orderinfo: PreviewData
+  hongbaomoney: unknown
+  couponmoney: unknown
+  returncash: unknown
+  /** 1 while the cash back is ticked */
+  cash_m: number
+  issendnote: number
+  isbuynote: boolean
+  periodList: SheetEntry[]
+}
+
+/** The total of the order page: a camp pays its orderprice; notes count only where the goods sell them. */
+export function totalOf(s: OrderState, partial: string[] | null): string {
+  return orderTotal({
+    costype: s.costype,
+    previewTotal: s.costype === 7 ? s.orderinfo.orderprice : s.previewTotal,
+    envelope: s.hongbaomoney,
+    coupon: s.couponmoney,
+    cashback: s.returncash,
+    useCash: s.cash_m === 1,
+    notePrice: s.issendnote === 2 ? s.orderinfo.notedata?.noteprice : 0,
+    buyNotes: s.isbuynote,
+    periodList: s.periodList,
+    partial,
+  })
+}
+
+/** "已优惠": a choice of single lessons is charged at their plain sum, with no saving. */
+export function savedText(partial: string[] | null, discountedprices: string): string {
+  return partial ? '0' : discountedprices || '0.00'
 }
 
 /** "已优惠": red envelope + coupon + cash back of the preview. */
@@ -232,6 +349,53 @@ export function submission(s: SubmissionInput): Record<string, unknown> {
     else out['checkall' + s.cartid] = 'on'
   }
   return out
+}
+
+/** What stops "确认支付" before anything is sent: a missing address, or a short balance. */
+export function payBlock(s: { costype: number; showAddress: boolean; addressid: unknown; payid: number; short: boolean }): 'address' | 'short' | null {
+  if (s.costype !== 7 && s.showAddress && !Number(s.addressid)) return 'address'
+  if (s.payid === 0 && s.short) return 'short'
+  return null
+}
+
+export type SaveOutcome = { kind: 'paid' } | { kind: 'stay'; msg: string } | { kind: 'pay'; url: string }
+
+const enc = (v: unknown) => encodeURIComponent(String(v))
+
+/**
+ * Where the answer of SaveCosOrder leads: settled, to the paid page; a refusal that names an
+ * order to pay online, to the payment page with the chosen way; any other refusal stays with its
+ * reason.
+ */
+export function saveOutcome(r: any, payid: number): SaveOutcome {
+  if (isOk(r)) return { kind: 'paid' }
+  if (!r?.payorderid || payid === 0) return { kind: 'stay', msg: String(r?.msg ?? '') }
+  return {
+    kind: 'pay',
+    url: `/pages/payment/payment?status=2&orderid=${enc(r.payorderid)}&ordertype=${enc(r.ordertype ?? 1)}&paymoney=${enc(r.paymoney ?? '')}&paymentid=${enc(payid)}`,
+  }
+}
+
+/** After the enrolment form: refused, back to the order when the school asks for one, else back. */
+export function enrolOutcome(e: { status: boolean; bmstatus: unknown }): 'refused' | 'order' | 'back' {
+  if (!e.status) return 'refused'
+  return e.bmstatus === true || e.bmstatus === 1 || e.bmstatus === 'true' ? 'order' : 'back'
+}
+
+export interface PickerState {
+  courseid: unknown
+  costype: unknown
+  moreid: unknown
+  cartid: unknown
+  hongbao: unknown
+  copnum: unknown
+}
+
+/** The pages the order opens to pick a column's content, a red envelope or a coupon. */
+export const pickerLink = {
+  column: (s: PickerState) => `/pages/payment/column?courseid=${enc(s.courseid)}&costype=${enc(s.costype)}&moreid=${enc(s.moreid)}`,
+  envelope: (s: PickerState) => `/pages/payment/redenvelope?hongbao=${enc(s.hongbao)}&costype=${enc(s.costype)}&courseid=${enc(s.courseid)}&cartid=${enc(s.cartid)}`,
+  coupon: (s: PickerState) => `/pages/payment/coupon?couponnum=${enc(s.copnum)}&costype=${enc(s.costype)}&courseid=${enc(s.courseid)}&cartid=${enc(s.cartid)}`,
 }
 
 export const SHORT_TEXT = '余额不足，请选择其他支付方式'

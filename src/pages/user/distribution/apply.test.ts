@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import {
   applicationFields,
+  applicationOutcome,
   applyStart,
   cardGroups,
+  dashboardFigures,
   dashboardGroups,
   emptyForm,
   figureSet,
@@ -12,6 +14,7 @@ import {
   refusedStep,
   stepReady,
   showsStepBar,
+  stepAction,
 } from './apply'
 
 describe('what IsDistributor opens', () => {
@@ -116,5 +119,36 @@ describe('dashboard extras', () => {
   it('shows the figure between its words', () => {
     const cells = dashboardGroups({ newmember: 3, newfmember: '2', wtxyj: '326.40' }).flat()
     expect(cells.filter((c) => c.extra).map((c) => c.extra!.join(''))).toEqual(['新增3名会员', '新增2名子分销商', '可提现金额326.40元'])
+  })
+})
+
+describe('the step button and the answer', () => {
+  const f = { ...emptyForm(), title: '店', realname: '名', mobile: '13912345678' }
+  it.each([
+    ['off: nothing', false, 2, 0, f, { kind: 'none' }],
+    ['a bad mobile is named before any step', true, 2, 0, { ...f, mobile: '10912345678' }, { kind: 'badMobile' }],
+    ['mode 2 goes on to the shop step', true, 2, 0, f, { kind: 'step', to: 1 }],
+    ['mode 2 sends from the shop step', true, 2, 1, f, { kind: 'send' }],
+    ['mode 1 sends from the personal step', true, 1, 0, f, { kind: 'send' }],
+    ['mode 0 runs as mode 1', true, 0, 0, f, { kind: 'send' }],
+  ])('%s', (_n, ready, mode, step, form, out) => {
+    expect(stepAction(ready, mode, step, form)).toEqual(out)
+  })
+
+  it.each([
+    ['taken, to be reviewed', { result: true, QRcode: '/q.png', url: 'http://x/shop/1' }, true, { kind: 'done', sucInfo: { QRcode: '/q.png', url: 'http://x/shop/1' }, stepText: '申请审核中，点击返回个人中心' }],
+    ['taken without review, no address sent', { result: 1 }, false, { kind: 'done', sucInfo: { QRcode: '', url: '' }, stepText: '进入我的分销中心' }],
+    ['refused over a shop field', { result: false, msg: '银行卡号须为15到19位数字' }, true, { kind: 'refused', step: 1, msg: '银行卡号须为15到19位数字' }],
+    ['refused over a personal field', { result: false, msg: '手机号格式错误' }, true, { kind: 'refused', step: 0, msg: '手机号格式错误' }],
+    ['a failed request stays where it was, saying nothing more', null, true, { kind: 'refused', step: 1, msg: '' }],
+    ['a message that is no text is not shown', { result: false, msg: 5 }, true, { kind: 'refused', step: 1, msg: '' }],
+  ])('ApplyDistributor %s', (_n, reply, isvalide, out) => {
+    expect(applicationOutcome(reply, 2, 1, isvalide)).toEqual(out)
+  })
+
+  it('shows the four figures of the shop, each by its caption', () => {
+    expect(dashboardFigures({ fxnum: 2, thnum: 5, totalyj: '10.00', wtxyj: '326.40' }).map((f) => f.caption + '=' + f.value)).toEqual([
+      '分销商数=2', '推荐会员数=5', '总佣金(元)=10.00', '未提现(元)=326.40',
+    ])
   })
 })

@@ -1,4 +1,4 @@
-import { resultOk } from '@/api/reply'
+import { isOk, resultOk } from '@/api/reply'
 import { isZeroMoney } from '@/utils/money'
 
 // The distributor application and the dashboard: what the page decides, apart from the page.
@@ -103,6 +103,30 @@ export function applicationFields(urlcode: number, f: ApplicationForm): Applicat
   return { ...t, logo: '', intro: '', bankname: '', bankcard: '', alipayno: '', weipayno: '' }
 }
 
+export type StepAction = { kind: 'none' } | { kind: 'badMobile' } | { kind: 'step'; to: number } | { kind: 'send' }
+
+/** What a tap on the step button does: nothing while it is off, a word on a bad mobile, the next step, or the application. */
+export function stepAction(ready: boolean, urlcode: number, step: number, f: ApplicationForm): StepAction {
+  if (!ready) return { kind: 'none' }
+  if (!mobileValid(f.mobile)) return { kind: 'badMobile' }
+  const to = nextStep(urlcode, step)
+  return to === STEP_DONE ? { kind: 'send' } : { kind: 'step', to }
+}
+
+export type ApplicationOutcome =
+  | { kind: 'done'; sucInfo: { QRcode: string; url: string }; stepText: string }
+  | { kind: 'refused'; step: number; msg: string }
+
+/**
+ * The answer of ApplyDistributor: taken, the completion with the shop's address and code; refused
+ * (or failed, `reply` null), back to the step that holds the field it names, every field kept.
+ */
+export function applicationOutcome(reply: any, urlcode: number, from: number, isvalide: boolean): ApplicationOutcome {
+  if (isOk(reply)) return { kind: 'done', sucInfo: { QRcode: String(reply.QRcode ?? ''), url: String(reply.url ?? '') }, stepText: finishText(isvalide) }
+  const msg = reply && typeof reply.msg === 'string' ? reply.msg : ''
+  return { kind: 'refused', step: refusedStep(msg, urlcode, from), msg }
+}
+
 // the words of the school's refusals that name a field of each step
 const PERSONAL_WORDS = ['分销商名称', '真实姓名', '手机号']
 const SHOP_WORDS = ['LOGO', '简介', '银行', '卡号', '支付宝', '微信']
@@ -117,6 +141,16 @@ export function refusedStep(msg: string, urlcode: number, from: number): number 
 /** A dashboard figure counts when it is an amount other than 0 ("0.00", "" and absent do not). */
 export function figureSet(v: unknown): boolean {
   return !isZeroMoney(v)
+}
+
+/** The four figures under the shop's head. */
+export function dashboardFigures(d: Record<string, unknown>): { key: string; value: unknown; caption: string }[] {
+  return [
+    { key: 'fxnum', value: d.fxnum, caption: '分销商数' },
+    { key: 'thnum', value: d.thnum, caption: '推荐会员数' },
+    { key: 'totalyj', value: d.totalyj, caption: '总佣金(元)' },
+    { key: 'wtxyj', value: d.wtxyj, caption: '未提现(元)' },
+  ]
 }
 
 export interface DashboardCell {
