@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
-  analysisPayload, appendFetched, applyAnalysis, buildCards, blankCount, checkScore, childQuestions, flipCollect, initialBlanks, isSet, paperAnswer,
-  plainIntro, prepareQuestion, referenceAnswerText, rightState, scoreLine, scorelist, sectionCount, takeAnswer, userAnswerText, type DtItem, type TkItem,
+  advanceTarget, analysisPayload, appendFetched, applyAnalysis, buildCards, blankCount, checkScore, childQuestions, flipCollect, initialBlanks, isSet, paperAnswer,
+  plainIntro, prepareQuestion, referenceAnswerText, rightState, scoreLine, scorelist, sectionCount, takeAnswer, toggleSign, userAnswerText, type DtItem, type TkItem,
 } from './questions'
 
 const tk = (tkid: number, tktype: number, extra: Partial<TkItem> = {}): TkItem => ({ tkid, tktype, title: '', score: 2, tkinfo: {}, useranswer: [], ...extra })
@@ -239,5 +239,25 @@ describe('the cards as the test page shows them', () => {
     const item = tk(4, 2, { tkinfo: { content: ['a'], answer: ['B'] } })
     applyAnalysis(item, { userscore: 2, analysis: '因为', answer: ['A'], score_rule: '全对得分' })
     expect(item).toMatchObject({ userscore: 2, score_rule: '全对得分', showAnswerStatus: true, analysis_flag: true, tkinfo: { content: ['a'], analysis: '因为', answer: ['A'] } })
+  })
+})
+
+describe('moving through the cards', () => {
+  it.each([
+    ['on to the next card', 2, { real: 2, current: 2 }, 5, 3],
+    ['not past the last', 4, { real: 4, current: 4 }, 5, null],
+    ['not after the learner swiped on', 2, { real: 3, current: 3 }, 5, null],
+    ['not after a jump from the answer sheet still under way', 2, { real: 2, current: 0 }, 5, null],
+  ])('an answer moves %s', (_n, from, now, count, want) => {
+    expect(advanceTarget(from, now, count)).toBe(want)
+  })
+
+  it('a sign flips on the card and in the answer sheet; a card without an entry is left alone', () => {
+    const { cards, recode } = buildCards([{ title: '一', tklist: [tk(1, 2), tk(2, 2)] }] as DtItem[])
+    toggleSign(cards, recode, 2)
+    expect([(cards[2] as TkItem).signed, recode.map((r) => r.sign)]).toEqual([true, [false, true]])
+    toggleSign(cards, recode, 2)
+    toggleSign(cards, recode, 0)
+    expect([(cards[2] as TkItem).signed, recode.map((r) => r.sign), (cards[0] as TkItem).signed]).toEqual([false, [false, false], undefined])
   })
 })

@@ -442,3 +442,17 @@ export function applyAnalysis(item: TkItem, d: { userscore?: unknown; analysis?:
   item.showAnswerStatus = true
   item.analysis_flag = true
 }
+
+/** The sign ("标记") of the question card at `index` flips, on the card and in the answer sheet. */
+export function toggleSign(cards: Card[], recode: AnswerCardEntry[], index: number): void {
+  const entry = recode.find((r) => r.bindSwiperIndex === index)
+  if (!entry) return
+  entry.sign = !entry.sign
+  ;(cards[index] as TkItem).signed = entry.sign
+}
+
+/** Where an answer moves on to after its pause: the next card, unless the learner moved meanwhile or it was the last. */
+export function advanceTarget(from: number, now: { real: number; current: number }, count: number): number | null {
+  if (now.real !== from || now.current !== from) return null
+  return from < count - 1 ? from + 1 : null
+}

@@ -52,7 +52,7 @@ describe('a day of daily practice', () => {
 
 describe('the page\'s other decisions', () => {
   it.each([
-    [{ result: true }, null],
+    [{ result: true, msg: '' }, null],
     [{ result: 'true', msg: 'x' }, null],
     [{ result: false, msg: '开通会员后可查看解析' }, '开通会员后可查看解析'],
     [null, ''],
