@@ -158,6 +158,10 @@ export class PagedList<T = Record<string, any>> {
   get busy(): boolean {
     return this.s.busy
   }
+  /** A scroller's report of its own indicator (a pull under way, the end reached): the two-way binding as a call. */
+  setFlag(flag: 'refreshing' | 'loading', on: boolean): void {
+    this.s[flag] = on
+  }
 
   /** Reloads page 1 with the refresh flag up (pull-down). */
   refresh(): Promise<LoadOutcome> {

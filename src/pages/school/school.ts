@@ -59,6 +59,16 @@ export function decodeOnce(v: unknown): string {
   }
 }
 
+export type SchoolTab = 'course' | 'teacher' | 'classes' | 'news'
+
+/** The institution's tab lists: the action each asks, the fields it adds, its spelling of the page count. */
+export const SCHOOL_TABS: Record<SchoolTab, { path: string; fields: Record<string, unknown>; countField: 'pagecount' | 'pageCount'; testid: string }> = {
+  course: { path: '/webapi/app/GetSchoolCourseList', fields: { costype: '-1' }, countField: 'pagecount', testid: 'school-list-course' },
+  teacher: { path: '/webapi/app/GetSchoolTeacherList', fields: { costype: '' }, countField: 'pageCount', testid: 'school-list-teacher' },
+  classes: { path: '/webapi/app/GetSchoolClassList', fields: {}, countField: 'pageCount', testid: 'school-list-class' },
+  news: { path: '/webapi/app/GetSchoolInfomation', fields: {}, countField: 'pageCount', testid: 'school-list-news' },
+}
+
 /**
  * One tab list of an institution: page 1 under "加载中" once the store is ready, later pages on
  * reaching the end; a refused page empties it. `countField` is the spelling of the page count

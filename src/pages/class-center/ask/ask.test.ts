@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { REWARDS, askState, classLabel, columnsOf, deepestClassId, pickerColumns, rewardPoints } from './ask'
+import {
+  REWARDS, answerRefusal, answerRows, askPictures, askState, changeOutcome, classLabel, columnsOf, deepestClassId, overFold, pickerColumns, rewardPoints,
+} from './ask'
 import { moreStatusOf } from '../components/more-status'
 
 const n = (classID: number, className: string, childList: any[] = []) => ({ classID, className, childList })
@@ -70,5 +72,43 @@ describe('question page state', () => {
     [{ loading: true, hasMore: true }, 'loading'],
   ])('footer of a list %j: %s', (list, want) => {
     expect(moreStatusOf(list)).toBe(want)
+  })
+})
+
+describe('question page decisions', () => {
+  it('folds every answer of a reply, unmeasured; a reply without a list has none', () => {
+    expect(answerRows({ replyList: [{ postid: 1, topicid: 9, isShow: true }] })).toEqual([{ postid: 1, topicid: 9, isShow: false, overHeight: false }])
+    expect(answerRows({ replyList: 'none' })).toEqual([])
+    expect(answerRows({})).toEqual([])
+  })
+
+  it.each([
+    [39, false],
+    [40, false],
+    [41, true],
+  ])('a body drawn %i px tall has a toggle: %s', (h, want) => {
+    expect(overFold(h)).toBe(want)
+  })
+
+  it('shows only the pictures that can be opened', () => {
+    const pics = askPictures({ imgList: ['/up/a.png', 'javascript:alert(1)', '', 'https://cdn.example/b.png'] }, 'https://school.example')
+    expect(pics).toEqual(['https://school.example/up/a.png', 'https://cdn.example/b.png'])
+    expect(askPictures({ imgList: null }, '')).toEqual([])
+  })
+
+  it.each([
+    ['', '请输入回答内容'],
+    ['  \n ', '请输入回答内容'],
+    [' 是的 ', null],
+  ])('an answer %j is refused with %j', (text, want) => {
+    expect(answerRefusal(text)).toBe(want)
+  })
+
+  it.each([
+    [{ result: true, msg: '好' }, { toast: '设置成功', reload: true }],
+    [{ result: false, msg: '只有提问者才能操作' }, { toast: '只有提问者才能操作', reload: false }],
+    [{ result: false }, { toast: '', reload: false }],
+  ])('a change answered %j shows and reloads %j', (reply, want) => {
+    expect(changeOutcome(reply, '设置成功')).toEqual(want)
   })
 })

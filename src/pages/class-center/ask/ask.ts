@@ -1,5 +1,7 @@
 import type { ClassNode } from '@/components/MyFilter/filter'
 import type { PickerColumn } from '@/platform/ui'
+import { isOk } from '@/api/reply'
+import { safePicture } from '@/utils/src'
 
 // The ask form's class picker and rewards, and what the question page shows in each state.
 
@@ -82,3 +84,47 @@ export function askState(data: { issolve?: unknown; ismine?: unknown; bestuserna
 }
 
 export const FOLD_HEIGHT = 40
+
+/** Answers are folded at this height. */
+export const ANSWER_FOLD = 198
+
+export interface Answer {
+  postid: number | string
+  topicid: number | string
+  username?: string
+  userFace?: string
+  content?: string
+  adddate?: string
+  isbest?: string | number
+  /** unfolded by the learner */
+  isShow: boolean
+  /** taller than the fold: it has its toggle */
+  overHeight: boolean
+}
+
+/** One reply's answers, each folded, not measured yet. */
+export function answerRows(reply: Record<string, unknown>): Answer[] {
+  const list = Array.isArray(reply.replyList) ? reply.replyList : []
+  return list.map((a: Record<string, any>) => ({ ...a, isShow: false, overHeight: false }) as Answer)
+}
+
+/** A body drawn taller than the fold gets its toggle. */
+export function overFold(drawnHeight: number): boolean {
+  return drawnHeight > FOLD_HEIGHT
+}
+
+/** The question's pictures that can be shown. */
+export function askPictures(ask: { imgList?: unknown }, apiDomain: string): string[] {
+  const list = Array.isArray(ask.imgList) ? ask.imgList : []
+  return list.map((p: unknown) => safePicture(p, apiDomain)).filter(Boolean)
+}
+
+/** An answer is sent only with some text in it. */
+export function answerRefusal(content: string): string | null {
+  return content.trim() ? null : '请输入回答内容'
+}
+
+/** What the page does with the reply to one of its changes: the text to show and whether it loads again. */
+export function changeOutcome(reply: { result?: unknown; msg?: unknown }, done: string): { toast: string; reload: boolean } {
+  return isOk(reply) ? { toast: done, reload: true } : { toast: String(reply?.msg ?? ''), reload: false }
+}

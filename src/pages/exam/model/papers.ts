@@ -1,3 +1,5 @@
+import { isSet } from './questions'
+
 // Texts of the paper list and the paper information page.
 
 /** The list button: start, continue or redo, by the paper's state. */
@@ -7,8 +9,6 @@ export function buttonText(isRepractice: unknown): '开始练习' | '继续练�
   if (n === 2) return '继续练习'
   return '重新练习'
 }
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 export interface PriceLine {
   text: string

@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest'
-import { dailyQuery, exerciseQuery, paperQuery, practiceFields, testQueryOf } from './query'
+import { dailyQuery, decodedQuery, exerciseQuery, paperQuery, practiceFields, testMode, testQueryOf } from './query'
 
 describe('the queries that open the test page', () => {
   it.each([
@@ -16,5 +16,22 @@ describe('the queries that open the test page', () => {
   it('a practice load sends the kind\'s own keys, missing options as 0 and the loaded ids', () => {
     const q = testQueryOf({ name: 'exercise', type: '7', categoryid: '1', courseid: '3', typeid: '31', sectionid: '9' })
     expect(practiceFields(q, [1, 2])).toEqual({ categoryid: '1', type: '7', isrand: 0, tktype: 0, tkids: '1,2', courseid: '3', typeid: '31' })
+  })
+})
+
+describe('what the test page reads from its query', () => {
+  it('decodes each value once, keeps a malformed one as it came, and fills the missing keys', () => {
+    const q = decodedQuery({ name: 'testpage', title: encodeURIComponent('摄影 测验&1'), paperid: '7', day: '%E0%A4%A', stu: '%2541' })
+    expect([q.name, q.title, q.paperid, q.day, q.stu, q.categoryid]).toEqual(['testpage', '摄影 测验&1', '7', '%E0%A4%A', '%41', ''])
+  })
+
+  it.each([
+    [{ name: 'testpage', type: '6' }, 'paper'],
+    [{ name: 'exercise', type: '6' }, 'daily'],
+    [{ name: 'exercise', type: '2' }, 'practice'],
+    [{ name: 'exercise', type: '' }, 'practice'],
+    [{ name: 'analysis', type: '6' }, 'none'],
+  ])('%j is a %s', (q, mode) => {
+    expect(testMode(q)).toBe(mode)
   })
 })

@@ -1,3 +1,6 @@
+import { safeDecode } from '@/pages/web/address'
+import { sameCode } from './questions'
+
 // The query that opens the test page, and the practice fields it gives each load and hand-in.
 
 export interface TestQuery {
@@ -27,6 +30,22 @@ export function testQueryOf(query: Record<string, unknown>): TestQuery {
     out[k] = v === undefined || v === null ? '' : String(v)
   }
   return out
+}
+
+/** The query as the page receives it: each value decoded once. */
+export function decodedQuery(raw: Record<string, unknown>): TestQuery {
+  const decoded: Record<string, string> = {}
+  for (const [k, v] of Object.entries(raw ?? {})) decoded[k] = safeDecode(String(v ?? ''))
+  return testQueryOf(decoded)
+}
+
+/** paper: a paper (name "testpage"); daily: a day's practice (exercise of type 6); practice: any other exercise. */
+export type TestMode = 'paper' | 'daily' | 'practice' | 'none'
+
+export function testMode(q: Pick<TestQuery, 'name' | 'type'>): TestMode {
+  if (q.name === 'testpage') return 'paper'
+  if (q.name !== 'exercise') return 'none'
+  return sameCode(q.type, 6) ? 'daily' : 'practice'
 }
 
 /** The fields a practice kind adds to its load and hand-in. */

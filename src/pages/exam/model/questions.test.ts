@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest'
 import {
-  analysisPayload, appendFetched, buildCards, blankCount, checkScore, initialBlanks, paperAnswer, plainIntro, prepareQuestion,
-  referenceAnswerText, rightState, scoreLine, scorelist, takeAnswer, userAnswerText, type DtItem, type TkItem,
+  advanceTarget, analysisPayload, appendFetched, applyAnalysis, buildCards, blankCount, checkScore, childQuestions, flipCollect, initialBlanks, isSet, paperAnswer,
+  plainIntro, prepareQuestion, referenceAnswerText, rightState, scoreLine, scorelist, sectionCount, takeAnswer, toggleSign, userAnswerText, type DtItem, type TkItem,
 } from './questions'
 
 const tk = (tkid: number, tktype: number, extra: Partial<TkItem> = {}): TkItem => ({ tkid, tktype, title: '', score: 2, tkinfo: {}, useranswer: [], ...extra })
@@ -192,5 +192,72 @@ describe('results and self-scoring', () => {
 
   it('a course introduction as plain text', () => {
     expect(plainIntro('<p>从<b>零</b>开始&nbsp;学<img src="x.png"> </p>')).toBe('从零开始学')
+  })
+})
+
+describe('the cards as the test page shows them', () => {
+  it('counts the questions of each section up to the next one', () => {
+    const { cards } = buildCards([
+      { title: '一', tklist: [tk(1, 2), tk(2, 2)] },
+      { title: '二', tklist: [tk(3, 2)] },
+    ] as DtItem[])
+    const sections = cards.map((c, i) => (c.type === 'xt' ? null : sectionCount(cards, i))).filter((n) => n !== null)
+    expect(sections).toEqual([2, 1])
+    expect(sectionCount(cards, cards.length - 1)).toBe(0)
+  })
+
+  it('lists the questions of a reading card, none for any other card', () => {
+    const reading = tk(9, 6, { tkinfo: { childtk: [tk(10, 2), tk(11, 3)] } })
+    expect(childQuestions(reading).map((c) => c.tkid)).toEqual([10, 11])
+    expect(childQuestions(tk(1, 2))).toEqual([])
+    expect(childQuestions(tk(1, 6, { tkinfo: { childtk: 'x' as never } }))).toEqual([])
+  })
+
+  it.each([
+    [0, 1],
+    ['0', 1],
+    [1, 0],
+    [undefined, 0],
+  ])('a tap on collect %j asks for %i', (before, after) => {
+    expect(flipCollect(before)).toBe(after)
+  })
+
+  it.each([
+    [1, true],
+    ['1', true],
+    ['x', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('the flag %j is set: %s', (v, want) => {
+    expect(isSet(v)).toBe(want)
+  })
+
+  it('shows a paper analysis as the server answered it', () => {
+    const item = tk(4, 2, { tkinfo: { content: ['a'], answer: ['B'] } })
+    applyAnalysis(item, { userscore: 2, analysis: '因为', answer: ['A'], score_rule: '全对得分' })
+    expect(item).toMatchObject({ userscore: 2, score_rule: '全对得分', showAnswerStatus: true, analysis_flag: true, tkinfo: { content: ['a'], analysis: '因为', answer: ['A'] } })
+  })
+})
+
+describe('moving through the cards', () => {
+  it.each([
+    ['on to the next card', 2, { real: 2, current: 2 }, 5, 3],
+    ['not past the last', 4, { real: 4, current: 4 }, 5, null],
+    ['not after the learner swiped on', 2, { real: 3, current: 3 }, 5, null],
+    ['not after a jump from the answer sheet still under way', 2, { real: 2, current: 0 }, 5, null],
+  ])('an answer moves %s', (_n, from, now, count, want) => {
+    expect(advanceTarget(from, now, count)).toBe(want)
+  })
+
+  it('a sign flips on the card and in the answer sheet; a card without an entry is left alone', () => {
+    const { cards, recode } = buildCards([{ title: '一', tklist: [tk(1, 2), tk(2, 2)] }] as DtItem[])
+    toggleSign(cards, recode, 2)
+    expect([(cards[2] as TkItem).signed, recode.map((r) => r.sign)]).toEqual([true, [false, true]])
+    toggleSign(cards, recode, 2)
+    toggleSign(cards, recode, 0)
+    expect([(cards[2] as TkItem).signed, recode.map((r) => r.sign), (cards[0] as TkItem).signed]).toEqual([false, [false, false], undefined])
   })
 })

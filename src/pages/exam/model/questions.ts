@@ -60,6 +60,9 @@ export const isQuestionCard = (c: Card | undefined): c is TkItem => !!c && c.typ
 /** Codes compare by value: the text "6" is the number 6. */
 export const sameCode = (a: unknown, b: unknown): boolean => a !== undefined && a !== null && String(a) === String(b)
 
+/** A flag the server sets with any value but empty, 0 and "0". */
+export const isSet = (v: unknown): boolean => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
+
 const asList = (v: unknown): unknown[] => (Array.isArray(v) ? v : [])
 
 /** A true-or-false value from the server: "A"/"1" is "1", "B"/"0" is "0", anything else empty. */
@@ -412,4 +415,44 @@ export function prepareShown<T extends TkItem>(q: T): T & { changeAnswer: false 
     ;(c as TkItem & { changeAnswer?: boolean }).changeAnswer = false
   }
   return out
+}
+
+/** How many question cards follow the section card at `index`, up to the next section. */
+export function sectionCount(cards: Card[], index: number): number {
+  let n = 0
+  for (let i = index + 1; i < cards.length && isQuestionCard(cards[i]); i++) n++
+  return n
+}
+
+/** The questions of a reading card (type 6). */
+export function childQuestions(c: Card): TkItem[] {
+  const list = (c as TkItem).tkinfo?.childtk
+  return Array.isArray(list) ? list : []
+}
+
+/** The collect flag a tap asks for: on from off ("0"), off from anything else. */
+export const flipCollect = (collect: unknown): 0 | 1 => (sameCode(collect, 0) ? 1 : 0)
+
+/** A paper's analysis as the server answered it: the score, the analysis and the answer join the question, shown. */
+export function applyAnalysis(item: TkItem, d: { userscore?: unknown; analysis?: string; answer?: unknown; score_rule?: unknown }): void {
+  item.userscore = d.userscore
+  item.tkinfo.analysis = d.analysis
+  item.tkinfo.answer = d.answer
+  item.score_rule = d.score_rule
+  item.showAnswerStatus = true
+  item.analysis_flag = true
+}
+
+/** The sign ("标记") of the question card at `index` flips, on the card and in the answer sheet. */
+export function toggleSign(cards: Card[], recode: AnswerCardEntry[], index: number): void {
+  const entry = recode.find((r) => r.bindSwiperIndex === index)
+  if (!entry) return
+  entry.sign = !entry.sign
+  ;(cards[index] as TkItem).signed = entry.sign
+}
+
+/** Where an answer moves on to after its pause: the next card, unless the learner moved meanwhile or it was the last. */
+export function advanceTarget(from: number, now: { real: number; current: number }, count: number): number | null {
+  if (now.real !== from || now.current !== from) return null
+  return from < count - 1 ? from + 1 : null
 }

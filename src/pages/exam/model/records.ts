@@ -1,4 +1,4 @@
-import { sameCode } from './questions'
+import { isSet, sameCode } from './questions'
 
 // What an exam record's card says and offers.
 
@@ -21,8 +21,6 @@ export function scoreText(r: PaperRecord): string {
   if (sameCode(r.is_publish, 0)) return '待公布'
   return String(r.sumscore ?? '') + '分'
 }
-
-const isSet = (v: unknown) => v !== undefined && v !== null && v !== '' && v !== 0 && v !== '0'
 
 export type RecordButton = '删除记录' | '查看解析' | '继续练习' | '重新练习'
 

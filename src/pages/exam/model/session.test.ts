@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { emit } from '@/platform/events'
 import { EXPIRED_EVENT } from '@/api/core'
-import { HAND_IN, SAVE, TestSession, TIME_UP, type SendKind } from './session'
+import { HAND_IN, SAVE, TestSession, TIME_UP, handInRequest, pageAfterHandIn, type SendKind } from './session'
+import { testQueryOf } from './query'
 
 beforeEach(() => vi.useFakeTimers())
 afterEach(() => vi.useRealTimers())
@@ -228,5 +229,31 @@ describe('saving and handing in', () => {
     expect(t.session.unsaved).toBe(true)
     await t.session.save()
     expect(t.session.unsaved).toBe(false)
+  })
+})
+
+describe('what a save or hand-in sends, and where it leads', () => {
+  const paperQ = testQueryOf({ name: 'testpage', paperid: '7', categoryid: '1', workid: '31', stu: '5' })
+  const practiceQ = testQueryOf({ name: 'exercise', type: '4', categoryid: '1', isrand: '1', tktype: '2', sectionid: '11' })
+  const dailyQ = testQueryOf({ name: 'exercise', type: '6', categoryid: '1', day: '2026-12-31' })
+  const daily = { dailyid: 88, day: '2026-12-31' }
+
+  it.each([
+    ['a paper saves with flag 0', paperQ, 'paper', SAVE, 'SetPaperAnswer', { categoryid: '1', paperid: '7', flag: 0, answer: ['a'], time: 65, workid: '31', stu: '5' }],
+    ['a paper hands in with flag 1', paperQ, 'paper', HAND_IN, 'SetPaperAnswer', { categoryid: '1', paperid: '7', flag: 1, answer: ['a'], time: 65, workid: '31', stu: '5' }],
+    ['a time-up paper hands in with flag 1', paperQ, 'paper', TIME_UP, 'SetPaperAnswer', { categoryid: '1', paperid: '7', flag: 1, answer: ['a'], time: 65, workid: '31', stu: '5' }],
+    ['a practice ends with its kind, no ids and no question type', practiceQ, 'practice', HAND_IN, 'EndTest', { categoryid: '1', type: '4', isrand: '1', sectionid: '11', answer: ['a'], examtime: 65 }],
+    ['a day\'s practice ends with its day', dailyQ, 'daily', HAND_IN, 'EndDailyTest', { categoryid: '1', type: '6', isrand: 0, answer: ['a'], examtime: 65, dailyid: 88, day: '2026-12-31' }],
+  ] as const)('%s', (_n, q, mode, kind, call, fields) => {
+    expect(handInRequest(q, mode, kind, 65, ['a'], daily)).toEqual({ call, fields })
+  })
+
+  it.each([
+    ['a paper with subjective questions goes to self-scoring', paperQ, 'paper', { id: 5, subjective_count: 2 }, '/pages/exam/ownscore?answerid=5&title=%E6%91%84%E5%BD%B1%20%261&paperid=7&type=1&categoryid=1'],
+    ['a paper without goes to its result', paperQ, 'paper', { id: 5, subjective_count: '0' }, '/pages/exam/result?id=5&title=%E6%91%84%E5%BD%B1%20%261&paperid=7&type=1&categoryid=1'],
+    ['a practice goes to its analysis', practiceQ, 'practice', { id: 'a&b' }, '/pages/exam/result?id=a%26b&title=%E6%9F%A5%E7%9C%8B%E8%A7%A3%E6%9E%90&type=2&categoryid=1'],
+    ['a reply without id still leads on', dailyQ, 'daily', null, '/pages/exam/result?id=&title=%E6%9F%A5%E7%9C%8B%E8%A7%A3%E6%9E%90&type=2&categoryid=1'],
+  ] as const)('%s', (_n, q, mode, reply, url) => {
+    expect(pageAfterHandIn(q, mode, '摄影 &1', reply)).toBe(url)
   })
 })

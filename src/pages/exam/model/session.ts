@@ -1,5 +1,7 @@
 import { isExpired, WriteGate } from '@/utils/write-gate'
 import { TestClock, type Monotonic } from './timing'
+import { isSet } from './questions'
+import { practiceFields, type TestMode, type TestQuery } from './query'
 
 // What the test page decides about time, saving and handing in, apart from the page:
 // - the clock counts elapsed time while the page is shown and, at the time allowed, hands in once,
@@ -186,4 +188,37 @@ export class TestSession {
     }
     await this.send(TIME_UP)
   }
+}
+
+export type HandInCall = 'SetPaperAnswer' | 'EndDailyTest' | 'EndTest'
+
+/**
+ * The request that carries the answers: a paper saves (flag 0) or hands in (flag 1) with its
+ * homework keys; a practice ends with its kind's fields, a day's practice with its day as well.
+ */
+export function handInRequest(
+  q: TestQuery,
+  mode: TestMode,
+  kind: SendKind,
+  seconds: number,
+  answer: unknown,
+  daily: { dailyid: unknown; day: string },
+): { call: HandInCall; fields: Record<string, unknown> } {
+  if (mode === 'paper') {
+    return { call: 'SetPaperAnswer', fields: { categoryid: q.categoryid, paperid: q.paperid, flag: kind === SAVE ? 0 : 1, answer, time: seconds, workid: q.workid, stu: q.stu } }
+  }
+  const fields: Record<string, unknown> = { ...practiceFields(q, []), answer, examtime: seconds }
+  delete fields.tkids
+  delete fields.tktype
+  if (mode === 'daily') return { call: 'EndDailyTest', fields: { ...fields, dailyid: daily.dailyid, day: daily.day } }
+  return { call: 'EndTest', fields }
+}
+
+/** Where a hand-in leads: a paper to its result, or to self-scoring when it has subjective questions; a practice to its analysis. */
+export function pageAfterHandIn(q: TestQuery, mode: TestMode, title: string, reply: { id?: unknown; subjective_count?: unknown } | null | undefined): string {
+  const enc = encodeURIComponent
+  const id = enc(String(reply?.id ?? ''))
+  if (mode !== 'paper') return `/pages/exam/result?id=${id}&title=${enc('查看解析')}&type=2&categoryid=${enc(q.categoryid)}`
+  const rest = `title=${enc(title)}&paperid=${enc(q.paperid)}&type=1&categoryid=${enc(q.categoryid)}`
+  return isSet(reply?.subjective_count) ? `/pages/exam/ownscore?answerid=${id}&${rest}` : `/pages/exam/result?id=${id}&${rest}`
 }

@@ -37,6 +37,14 @@ export class FieldTimer {
 const PASS: FieldHint = { adopt: true, title: '' }
 const hint = (title: string): FieldHint => ({ adopt: false, title })
 
+/** The hints of a form's checked fields, by field. */
+export type Hints<K extends string> = Record<K, FieldHint>
+
+/** Hints that show nothing yet, one for each field named. */
+export function passingHints<K extends string>(...fields: K[]): Hints<K> {
+  return Object.fromEntries(fields.map((f) => [f, { ...PASS }])) as Hints<K>
+}
+
 /** Only the length is tested while typing: 11 characters of any kind pass. */
 export function mobileHint(mobile: string): FieldHint {
   if (mobile.length === 11) return PASS
@@ -84,20 +92,20 @@ export function looksLikeMobile(mobile: string): boolean {
   return /^1[3-8]\d{9}$/.test(mobile)
 }
 
-export type Refusal =
+export type Refusal<K extends string = 'mobile' | 'sms' | 'password'> =
   /** a hint under one field */
-  | { field: 'mobile' | 'sms' | 'password'; title: string }
+  | { field: K; title: string }
   /** a toast without icon */
   | { toast: string }
 
 /** Before an SMS code is asked for (registration and forgotten password). */
-export function sendRefusal(mobile: string, verifycode: string): Refusal | null {
+export function sendRefusal(mobile: string, verifycode: string): Refusal<'mobile'> | null {
   if (mobile.length !== 11) return { field: 'mobile', title: mobileHint(mobile).title }
   if (!verifycode) return { toast: '请先输入图形验证码' }
   return null
 }
 
-function mobileAndCode(mobile: string, smsCode: string): Refusal | null {
+function mobileAndCode(mobile: string, smsCode: string): Refusal<'mobile' | 'sms'> | null {
   if (!mobile) return { field: 'mobile', title: '请填写手机号' }
   if (mobile.length !== 11) return { field: 'mobile', title: '手机格式有误' }
   if (!smsCode) return { field: 'sms', title: '请填写验证码' }
@@ -116,7 +124,7 @@ export function registerRefusal(f: { agree: boolean; mobile: string; smsCode: st
 }
 
 /** "下一步" of the forgotten-password page. */
-export function forgetRefusal(f: { mobile: string; smsCode: string }): Refusal | null {
+export function forgetRefusal(f: { mobile: string; smsCode: string }): Refusal<'mobile' | 'sms'> | null {
   return mobileAndCode(f.mobile, f.smsCode)
 }
 

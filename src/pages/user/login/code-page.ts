@@ -1,5 +1,5 @@
 import { showToast } from '@/platform/ui'
-import { sendRefusal, type Refusal } from './account-forms'
+import { sendRefusal } from './account-forms'
 import type { CodeSender, SmsFields } from './sms-code'
 
 // The send control of the pages that ask for SMS codes.
@@ -24,16 +24,16 @@ export async function sendAndRenew(page: CodePage, model: SmsFields['model'], fe
 
 /** Registration and forgotten password: number and captcha are checked before anything is sent. */
 export async function sendCode(
-  page: CodePage & { verificat(kind: 'mobile'): void; show(r: Refusal): void },
+  page: CodePage & { numberRefused(): void },
   model: SmsFields['model'],
   fetch: (f: SmsFields) => Promise<unknown>,
 ): Promise<void> {
   if (page.sender.countdown.running || page.sender.sending) return
   const refused = sendRefusal(page.mobile, page.verifycode)
   if (refused) {
-    if ('toast' in refused) page.show(refused)
+    if ('toast' in refused) showToast({ title: refused.toast, icon: 'none' })
     // the number's hint shows after the usual pause
-    else page.verificat('mobile')
+    else page.numberRefused()
     return
   }
   return sendAndRenew(page, model, fetch)

@@ -1,4 +1,6 @@
 import { isOk } from '@/api/reply'
+import { useStore } from '@/store'
+import { setStorageSync } from '@/platform/storage'
 import { showToast } from '@/platform/ui'
 import { isExpired, orExpired } from '@/utils/write-gate'
 
@@ -49,4 +51,16 @@ export function closeForm(page: SendingPage): void {
   page.left = true
   if (page.later) clearTimeout(page.later)
   page.later = null
+}
+
+/** A refused submission: a toast, or the hint under the field it names. */
+export function showRefusal<K extends string>(hints: Record<K, { adopt: boolean; title: string }>, r: { toast: string } | { field: K; title: string }): void {
+  if ('toast' in r) showToast({ title: r.toast, icon: 'none' })
+  else hints[r.field] = { adopt: false, title: r.title }
+}
+
+/** A sign-in the server answered with the user's record (registration, WeChat): token and record are kept. */
+export function keepSignIn(user: Record<string, any>): void {
+  setStorageSync('apptoken', String(user.ApiToken ?? ''))
+  useStore().updateUserInfo(user)
 }
