@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { cardLearners, cardPrice, classroomStrike, countValue, courseCard, learnLine, liveAvatar, liveTag, liveTime, nextMidnight } from './display'
+import { cardLearners, cardPrice, classroomStrike, countValue, courseCard, itemTeachers, learnLine, liveAvatar, liveTag, liveTime, nextMidnight } from './display'
 
 vi.mock('@/store', () => ({ useStore: () => ({ assetBaseUrl: '', appConf: { monetaryUnit: '¥' } }) }))
 
@@ -88,6 +88,12 @@ describe('section display rules', () => {
     expect(liveAvatar({ teacherlist: [], courseimg: 'c.png' })).toBe('c.png')
     expect(liveAvatar({ teacherlist: [{ teacherPhoto: 't.png' }], courseimg: 'c.png' })).toBe('t.png')
     expect(liveTag(undefined)).toBeNull()
+  })
+
+  it.each([[null], ['张老师'], [{ teacherPhoto: 't.png' }], [undefined]])('a teacher list of %j is no teachers: cards show the course, live cards its picture', (teacherlist) => {
+    const item = { teacherlist, courseimg: 'c.png' }
+    expect(itemTeachers(item)).toEqual([])
+    expect(liveAvatar(item)).toBe('c.png')
   })
 
   it.each([

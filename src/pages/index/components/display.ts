@@ -93,9 +93,19 @@ export function courseCard(item: HomeItem, type: string): CourseCard {
   return { picture: text(item.courseimg), title: text(item.coursename), line: text(item.intro).trim() ? text(item.intro) : '', tall: true }
 }
 
+export interface ItemTeacher {
+  teacherPhoto?: string
+  teacherName?: string
+}
+
+/** An item's teachers; a missing or malformed list is none. */
+export function itemTeachers(item: HomeItem): ItemTeacher[] {
+  return Array.isArray(item.teacherlist) ? item.teacherlist : []
+}
+
 /** The avatar of a live card: the first teacher's photo, else the course picture. */
 export function liveAvatar(item: HomeItem): string {
-  const t = Array.isArray(item.teacherlist) ? item.teacherlist : []
+  const t = itemTeachers(item)
   return t.length ? text(t[0]?.teacherPhoto) : text(item.courseimg)
 }
 
