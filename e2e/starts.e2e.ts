@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { test, expect, fault, seedDevice, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, received, seedDevice, seedStorage, visiblePage } from './support/app'
 
 // Starts as a person sees them. The app's entry script is held back, so what shows meanwhile is
 // exactly what index.html draws before the app runs (the start screen, or the kept copy of the
@@ -156,6 +156,32 @@ test('a first start shows the start screen, then the agreement, and never the ho
   expect(await screens(page)).toEqual(['start', 'agreement'])
   // the copy carries the route too: neither it nor the tab was ever put in
   await expect(page.locator(`[data-route="${HOME}"]`)).toHaveCount(0)
+})
+
+test.describe('the requests a start makes go out while the app is still loading, and the app asks for none again', () => {
+  const CONFIG = '/webapi/course/GetConfigAccount'
+  const USER = '/webapi/user/GetUserInfo'
+  const CLASSES = '/webapi/Course/GetCourseClass'
+  const BATCH = '/webapi/app/GetHome'
+  const counts = (request: APIRequestContext, paths: string[]) => Promise.all(paths.map(async (p) => (await received(request, p)).length))
+
+  test('a later start of a signed-in learner, with nothing kept but the launch flags', async ({ page, request }) => {
+    await seedStorage(page, { ...LATER, apptoken: LEARNER })
+    const release = await startHeld(page, '/')
+    await expect.poll(() => counts(request, [CONFIG, USER, CLASSES, BATCH])).toEqual([1, 1, 1, 1])
+    release()
+    await expectHomeSettled(page)
+    await expect(visiblePage(page).getByTestId('home-item').first()).toBeVisible()
+    expect(await counts(request, [CONFIG, USER, CLASSES, BATCH])).toEqual([1, 1, 1, 1])
+  })
+
+  test('a first start asks for the configuration alone, and the agreement comes first', async ({ page, request }) => {
+    const release = await startHeld(page, '/')
+    await expect.poll(() => counts(request, [CONFIG])).toEqual([1])
+    release()
+    await expect(page.getByTestId('launch-agreement')).toBeVisible()
+    expect(await counts(request, [CONFIG, USER, CLASSES, BATCH])).toEqual([1, 0, 0, 0])
+  })
 })
 
 test.describe('a later start to the home tab draws the kept copy, and the app takes over with the same screen', () => {
