@@ -32,4 +32,8 @@ export function POST<T = any>(store: ClientStore, path: string, data: Fields = {
 }
 
 export default { GET, POST }
-export { getCourseCatalog } from './catalog'
+
+/** The course catalogue (its builder comes in a chunk of its own, with the pages that show it). */
+export async function getCourseCatalog(...args: Parameters<typeof import('./catalog').getCourseCatalog>): ReturnType<typeof import('./catalog').getCourseCatalog> {
+  return (await import('./catalog')).getCourseCatalog(...args)
+}
