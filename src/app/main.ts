@@ -59,6 +59,9 @@ if (keptScreenShown()) {
 // The start screen stays up until the first page has rendered.
 void nextPageMounted().then(() => {
   document.getElementById('start-screen')?.remove()
+  // the agreement index.html drew on a first start: the launch page shows its own now
+  document.getElementById('agreement-frame')?.remove()
+  document.documentElement.removeAttribute('data-agreement')
   void loadDeferredStyles()
   // offline copies that were under way when the app stopped go on
   void import('@/platform/downloads').then((m) => m.resumeDownloads()).catch(() => {})
