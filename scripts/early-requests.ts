@@ -12,32 +12,12 @@ import { BUILD_DEFAULTS, type BuildEnv } from './build-env.ts'
 // after the kept first screen has been drawn (which it must not hold up). The server's content
 // policy allows it by its hash.
 
-// the modules that every start loads in chunks of their own before it can use the configuration
-const PRELOADED = ['src/platform/cipher.ts']
-
-export function earlyEnv(env: BuildEnv, preload: string[] = []): EarlyEnv {
+export function earlyEnv(env: BuildEnv): EarlyEnv {
   return {
     key: EARLY_KEY,
     api: env.API_DOMAIN ?? BUILD_DEFAULTS.API_DOMAIN,
     version: collapseVersion(env.APP_VERSION || BUILD_DEFAULTS.APP_VERSION),
-    preload,
   }
-}
-
-interface OutChunk {
-  type: string
-  fileName?: string
-  facadeModuleId?: string | null
-}
-
-/** The addresses of the chunks that hold these modules. */
-export function chunksOf(bundle: Record<string, OutChunk>, modules: string[], base: string): string[] {
-  const out: string[] = []
-  for (const c of Object.values(bundle)) {
-    const id = c.facadeModuleId?.replace(/\\/g, '/')
-    if (c.type === 'chunk' && id && modules.some((m) => id.endsWith('/' + m))) out.push(base + c.fileName)
-  }
-  return out
 }
 
 export function earlyRequestsScript(env: EarlyEnv): string {
@@ -51,16 +31,9 @@ export function withEarlyRequests(html: string, env: EarlyEnv): string {
 }
 
 export default function earlyRequests(env: BuildEnv = process.env): Plugin {
-  let base = '/'
   return {
     name: 'tovanu-early-requests',
-    configResolved(config) {
-      base = config.base
-    },
     // after the build has put in its own tags
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, ctx) => withEarlyRequests(html, earlyEnv(env, ctx.bundle ? chunksOf(ctx.bundle as Record<string, OutChunk>, PRELOADED, base) : [])),
-    },
+    transformIndexHtml: { order: 'post', handler: (html) => withEarlyRequests(html, earlyEnv(env)) },
   }
 }

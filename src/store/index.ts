@@ -6,6 +6,7 @@ import { getJsonStorage, getStorageSync, setStorageSync } from '@/platform/stora
 import { getNetworkType, getSystemInfoSync, onKeyboardHeightChange, testInAppPurchase } from '@/platform/device'
 import { showModal } from '@/platform/ui'
 import { openURL } from '@/platform/system'
+import { buildKey, decrypt } from '@/platform/cipher'
 import { createLiveRoomKit, type LiveRoomKit } from '@/platform/live'
 import { getWechatLoginCode } from '@/platform/oauth'
 import { collapseVersion, compareVersions } from './version'
@@ -171,25 +172,6 @@ function firstRecord(reply: any): UserInfo | null {
 
 const never = <T>() => new Promise<T>(() => {})
 
-// The cipher (a large module that only the video service's account needs) comes in a chunk of its
-// own: its loading starts with the store, and a configuration is set once it is there.
-type Cipher = typeof import('@/platform/cipher')
-const NO_CIPHER = '[store] the video account stays enciphered: the cipher could not be loaded'
-let cipher: Cipher | null = null
-let cipherLoading: Promise<void> | null = null
-function loadCipher(): Promise<void> {
-  cipherLoading ??= import('@/platform/cipher').then(
-    (m) => {
-      cipher = m
-    },
-    () => {
-      // asked again next time
-      cipherLoading = null
-    },
-  )
-  return cipherLoading
-}
-
 /**
  * Checks `settled` every `ms`, and at once after the store has stored a record or a
  * configuration (so a start is not held up by the period), then calls `done` once.
@@ -285,11 +267,9 @@ export const useStore = defineStore('app', {
 
     /** Fetches the configuration (offline: reuses the cached copy). */
     async updateConfig(): Promise<void> {
-      const cipherReady = loadCipher()
       if (this.networkType === 'none') {
         const cached = cachedConfig()
         if (cached) {
-          await cipherReady
           this.setConfig(cached)
           return
         }
@@ -300,7 +280,6 @@ export const useStore = defineStore('app', {
       } catch {
         reply = null
       }
-      await cipherReady
       // A reply carrying a configuration is used and cached, refused or not; one without it
       // never replaces a good cached copy.
       if (reply?.json && typeof reply.json === 'object') {
@@ -324,21 +303,18 @@ export const useStore = defineStore('app', {
       const json: ServerConfig = JSON.parse(JSON.stringify(reply.json))
       const platform = this.appConf.platform
 
-      // 1. the video service's account, deciphered in memory only (a configuration is set once
-      // the cipher is loaded; should it have failed to load, the values stay as sent)
+      // 1. the video service's account, deciphered in memory only
       const polyv = json.polyv
       if (polyv && typeof polyv === 'object') {
         if (polyv.appid) {
-          if (cipher) this.plv.setApp({ apiId: polyv.appid, apiSecret: cipher.decrypt(polyv.desappkey, cipher.buildKey(polyv.appid, polyv.num)) })
-          else log(NO_CIPHER)
+          const key = buildKey(polyv.appid, polyv.num)
+          this.plv.setApp({ apiId: polyv.appid, apiSecret: decrypt(polyv.desappkey, key) })
         } else {
           log('使用保利威直播功能请先设置保利威账号密码')
         }
         if (polyv.userid) {
-          if (cipher) {
-            const key = cipher.buildKey(polyv.userid, polyv.numss)
-            for (const f of ['writetoken', 'readtoken', 'secretkey']) polyv[f] = cipher.decrypt(polyv[f], key)
-          } else log(NO_CIPHER)
+          const key = buildKey(polyv.userid, polyv.numss)
+          for (const f of ['writetoken', 'readtoken', 'secretkey']) polyv[f] = decrypt(polyv[f], key)
         } else {
           log('使用保利威视频功能请先设置保利威账号密码')
         }
@@ -512,7 +488,6 @@ export const useStore = defineStore('app', {
 export type AppStore = ReturnType<typeof useStore>
 
 function startChain(store: AppStore): void {
-  void loadCipher()
   getNetworkType().then(
     ({ networkType }) => {
       store.networkType = networkType || 'unknown'

@@ -5,8 +5,7 @@ import type { RawReply } from '../../platform/http'
 
 // The requests every start makes, sent by index.html while the app's script is still loading:
 // the configuration, then, with its reply, the user record of a stored token and, when the start
-// goes on to the home tab, its class tree and home batch; and the chunks the configuration needs
-// before the app can use it. They are sent exactly as the app would
+// goes on to the home tab, its class tree and home batch. They are sent exactly as the app would
 // send them; the app's own request takes the reply of the one already under way (platform/http),
 // and the store and the home tab judge it by their own rules as always. Nothing here decides what
 // the app shows. The function is written into index.html as text by the build: it uses nothing
@@ -20,8 +19,6 @@ export interface EarlyEnv {
   api: string
   /** the collapsed version, sent as the field `version` */
   version: number
-  /** chunks every start loads before it can use the configuration, fetched beside the entry */
-  preload: string[]
 }
 
 export function sendEarlyRequests(env: EarlyEnv, queryFor: typeof QueryFor, acceptBaseUrl: typeof AcceptBaseUrl, networkType: typeof NetworkType): void {
@@ -106,13 +103,6 @@ export function sendEarlyRequests(env: EarlyEnv, queryFor: typeof QueryFor, acce
         send('POST', api + '/webapi/app/GetHome', JSON.stringify({ data: queries, version: env.version }))
       })
       .catch(function () {})
-    for (const href of env.preload) {
-      const link = document.createElement('link')
-      link.rel = 'modulepreload'
-      link.crossOrigin = ''
-      link.href = href
-      document.head.appendChild(link)
-    }
   } catch (e) {
     // nothing sent ahead: the app sends its requests itself
   }
