@@ -7,6 +7,8 @@ import { buildConfigDefines } from './scripts/build-env.ts'
 import offlineApp from './scripts/offline-app.ts'
 import precompress from './scripts/precompress.ts'
 import keptScreen from './scripts/kept-screen.ts'
+import earlyRequests from './scripts/early-requests.ts'
+import agreementFrame from './scripts/agreement-frame.ts'
 
 const apiPort = Number(process.env.API_PORT || 5174)
 const proxied = ['/webapi', '/webApi', '/WebApi', '/Webapi', '/plus', '/Plus', '/media', '/images', '/QZ_Inc', '/__test', '/web', '/pay', '/common', '/static', '/config']
@@ -14,8 +16,10 @@ const proxied = ['/webapi', '/webApi', '/WebApi', '/Webapi', '/plus', '/Plus', '
 export default defineConfig({
   // offlineApp: a service worker that keeps the built app, so offline copies play without a network;
   // keptScreen: index.html draws the last home screen before the script has run;
+  // earlyRequests: index.html sends the requests every start makes while the script loads;
+  // agreementFrame: index.html draws the privacy agreement at once on a first start;
   // precompress: brotli and gzip copies of the text files, served by the browser's Accept-Encoding
-  plugins: [vue(), keptScreen(), offlineApp(), precompress()],
+  plugins: [vue(), keptScreen(), earlyRequests(), agreementFrame(), offlineApp(), precompress()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

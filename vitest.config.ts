@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
       restoreMocks: true,
       testTimeout: 15000,
+      // the page table carries the home tab, which imports the ready-made controls' style sheets
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 )

@@ -10,22 +10,18 @@ const TARGET_MS = 1500
 // no agreement and no advertisement on the way to the home tab
 const SEED = `localStorage.setItem('isAgree', '1'); localStorage.setItem('appInitPic', '1');`
 
+// Looked at once per frame, before it is drawn, so the looking adds no layout work of its own.
 // Written as text: functions handed to the browser must not carry the runner's helpers.
 const WATCH = `(() => {
   const shown = (el) => !!el && el.offsetParent !== null
   const check = () => {
-    if (window.__sections) return
     const host = document.querySelector('[data-testid=page][data-route="pages/index/index"]')
-    if (!host) return
-    const banner = host.querySelector('[data-testid=banner] img')
-    const filled = host.querySelector('[data-testid=home-section] [data-testid=home-item]')
-    if (shown(banner) && shown(filled)) {
-      window.__sections = performance.now()
-      observer.disconnect()
-    }
+    const banner = host && host.querySelector('[data-testid=banner] img')
+    const filled = host && host.querySelector('[data-testid=home-section] [data-testid=home-item]')
+    if (shown(banner) && shown(filled)) window.__sections = performance.now()
+    else requestAnimationFrame(check)
   }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  requestAnimationFrame(check)
 })()`
 
 export default async function (ctx: BenchContext): Promise<string[]> {

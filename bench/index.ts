@@ -4,7 +4,7 @@
  * It measures the built app in dist/ (another folder with DIST_DIR; built with `npm run build`
  * first when the folder holds no build), served by the demo server on a free port:
  *   - the gzip size of what the first screen loads (the entry script and style sheet and what
- *     index.html preloads with them), against the start-up budget;
+ *     index.html and its own scripts preload with them), against the start-up budget;
  *   - the time from navigation to the first rendered tab page, in headless Chromium with the CPU
  *     slowed down four times, median of five cold runs.
  *
@@ -92,6 +92,10 @@ export function firstScreenFiles(dir: string): string[] {
     const isLink = m[1] === 'link' && /rel="(modulepreload|stylesheet)"/.test(tag)
     if (isScript || isLink) found.add(url.replace(/^\//, ''))
   }
+  // and the chunks index.html's own scripts fetch beside the entry
+  for (const m of html.matchAll(/<script>([\s\S]*?)<\/script>/g)) {
+    for (const a of m[1].matchAll(/"\/?(assets\/[^"]+\.(?:js|css))"/g)) found.add(a[1])
+  }
   // the manifest, where the build writes one, names the entry's static imports and their styles
   const manifestFile = [join(dir, '.vite', 'manifest.json'), join(dir, 'manifest.json')].find(existsSync)
   if (manifestFile) {
@@ -123,21 +127,18 @@ function sizeLines(): string[] {
   return lines
 }
 
-// Marks the moment the tab bar and the home tab's own page content are both on the screen.
-// Written as text: functions handed to the browser must not carry the bench runner's helpers.
+// Marks the frame in which the tab bar and the home tab's own page content are both on the
+// screen. It looks once per frame, before the frame is drawn, so it adds no layout work of its
+// own. Written as text: functions handed to the browser must not carry the bench runner's helpers.
 const WATCH_FIRST_TAB = `(() => {
   const shown = (el) => !!el && el.offsetParent !== null
   const check = () => {
-    if (window.__firstTab) return
     const host = document.querySelector('[data-testid=page][data-route="pages/index/index"]')
     const content = host && host.querySelector('.page-host__body > :not(.page-host__refresh)')
-    if (shown(document.querySelector('[data-testid=tab-bar]')) && shown(content)) {
-      window.__firstTab = performance.now()
-      observer.disconnect()
-    }
+    if (shown(document.querySelector('[data-testid=tab-bar]')) && shown(content)) window.__firstTab = performance.now()
+    else requestAnimationFrame(check)
   }
-  const observer = new MutationObserver(check)
-  observer.observe(document, { childList: true, subtree: true, attributes: true })
+  requestAnimationFrame(check)
 })()`
 
 // no agreement and no advertisement on the way to the home tab

@@ -25,8 +25,11 @@ function storageSeed(kept: Record<string, string>): string {
 }
 
 // Marks the first frame in which the tab bar and the home tab's first sections are shown, and
-// sums the layout shifts of the start (read a second after that frame). Written as text: functions handed to the browser must not
-// carry the runner's helpers.
+// sums the layout shifts of the start (read a second after that frame). It looks once per frame,
+// just before the frame is drawn (when the page's layout is brought up to date anyway), so the
+// looking adds no work of its own to the start it measures; a check on every change of the
+// document would lay the page out again after each one. Written as text: functions handed to the
+// browser must not carry the runner's helpers.
 const WATCH = `(() => {
   window.__shift = 0
   try {
@@ -43,15 +46,12 @@ const WATCH = `(() => {
       shown(host.querySelector('[' + id + '=home-section] [' + id + '=home-item]'))
   }
   const ready = () => drawn('data-testid') || drawn('data-shell-testid')
-  const check = () => {
-    if (window.__seen || !ready()) return
+  const poll = () => {
+    if (!ready()) return requestAnimationFrame(poll)
     window.__seen = performance.now()
-    // on the screen: the frame that draws it
-    requestAnimationFrame(() => setTimeout(() => { window.__drawn = performance.now() }, 0))
+    // on the screen: once this frame is drawn
+    setTimeout(() => { window.__drawn = performance.now() }, 0)
   }
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true })
-  document.addEventListener('DOMContentLoaded', check)
-  const poll = () => { check(); if (!window.__seen) requestAnimationFrame(poll) }
   requestAnimationFrame(poll)
 })()`
 

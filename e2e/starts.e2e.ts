@@ -1,6 +1,6 @@
 import type { APIRequestContext, BrowserContext, Locator, Page } from '@playwright/test'
 import { PNG } from 'pngjs'
-import { test, expect, fault, seedDevice, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, received, seedDevice, seedStorage, visiblePage } from './support/app'
 
 // Starts as a person sees them. The app's entry script is held back, so what shows meanwhile is
 // exactly what index.html draws before the app runs (the start screen, or the kept copy of the
@@ -23,6 +23,8 @@ async function noteScreens(page: Page): Promise<void> {
     const onTop = () => {
       const copy = document.getElementById('first-screen')
       if (copy?.hasAttribute('data-drawn') && shown(copy)) return 'copy'
+      // index.html's drawing of the agreement is the agreement's screen
+      if (shown(document.getElementById('agreement-frame'))) return 'agreement'
       if (shown(document.getElementById('start-screen'))) return 'start'
       for (const [id, name] of [['launch-agreement', 'agreement'], ['launch-guide', 'guide'], ['launch-ad', 'advert'], ['launch-error', 'retry']]) {
         if (shown(document.querySelector(`[data-testid=${id}]`))) return name
@@ -147,15 +149,70 @@ async function setConfig(request: APIRequestContext, json: Record<string, unknow
   await request.post('/__test/config', { data: { json } })
 }
 
-test('a first start shows the start screen, then the agreement, and never the home tab', async ({ page }) => {
-  const release = await startHeld(page, '/')
-  await expectStartScreenOnly(page)
-  release()
-  await expect(page.getByTestId('launch-agreement')).toBeVisible()
-  await expect(page.getByRole('dialog')).toContainText('用户协议和隐私政策')
-  expect(await screens(page)).toEqual(['start', 'agreement'])
-  // the copy carries the route too: neither it nor the tab was ever put in
-  await expect(page.locator(`[data-route="${HOME}"]`)).toHaveCount(0)
+test.describe('a first start shows the agreement at once, drawn by index.html, and the launch page takes it over unchanged', () => {
+  const frame = (page: Page) => page.locator('#agreement-frame')
+  for (const url of ['/', `/#/${LAUNCH}`]) {
+    test(`opened at ${url}`, async ({ page }) => {
+      const release = await startHeld(page, url)
+      await expect(frame(page)).toBeVisible()
+      await expect(frame(page)).toContainText('用户协议和隐私政策')
+      await expect(frame(page).getByText('欢迎使用Tovanu！', { exact: false })).toBeVisible()
+      await expect(startScreen(page)).toBeHidden()
+      await expect(copy(page).locator('*')).toHaveCount(0)
+      const drawn = await page.screenshot()
+
+      release()
+      await expect(page.getByTestId('launch-agreement')).toBeVisible()
+      await expect(frame(page)).toHaveCount(0)
+      await expect(page.getByRole('dialog')).toContainText('用户协议和隐私政策')
+      expect(differing(drawn, await page.screenshot())).toBeLessThan(SAME_SCREEN)
+      expect(await screens(page)).toEqual(['agreement'])
+      // neither the copy nor the tab was ever put in
+      await expect(page.locator(`[data-route="${HOME}"]`)).toHaveCount(0)
+      // the launch page's own dialog is the one that answers
+      await page.getByRole('dialog').getByRole('button', { name: '同意', exact: true }).click()
+      await expect(page.getByTestId('launch-guide')).toBeVisible()
+    })
+  }
+
+  test('a learner who agreed before meets no drawing of it', async ({ page }) => {
+    await seedStorage(page, { isAgree: 1 })
+    await startHeld(page, '/')
+    await expectStartScreenOnly(page)
+    await expect(frame(page)).toBeHidden()
+  })
+
+  test('a first start by another page\'s address meets no drawing of it', async ({ page }) => {
+    await startHeld(page, '/#/pages/course/search')
+    await expectStartScreenOnly(page)
+    await expect(frame(page)).toBeHidden()
+  })
+})
+
+test.describe('the requests a start makes go out while the app is still loading, and the app asks for none again', () => {
+  const CONFIG = '/webapi/course/GetConfigAccount'
+  const USER = '/webapi/user/GetUserInfo'
+  const CLASSES = '/webapi/Course/GetCourseClass'
+  const BATCH = '/webapi/app/GetHome'
+  const counts = (request: APIRequestContext, paths: string[]) => Promise.all(paths.map(async (p) => (await received(request, p)).length))
+
+  test('a later start of a signed-in learner, with nothing kept but the launch flags', async ({ page, request }) => {
+    await seedStorage(page, { ...LATER, apptoken: LEARNER })
+    const release = await startHeld(page, '/')
+    await expect.poll(() => counts(request, [CONFIG, USER, CLASSES, BATCH])).toEqual([1, 1, 1, 1])
+    release()
+    await expectHomeSettled(page)
+    await expect(visiblePage(page).getByTestId('home-item').first()).toBeVisible()
+    expect(await counts(request, [CONFIG, USER, CLASSES, BATCH])).toEqual([1, 1, 1, 1])
+  })
+
+  test('a first start asks for the configuration alone, and the agreement comes first', async ({ page, request }) => {
+    const release = await startHeld(page, '/')
+    await expect.poll(() => counts(request, [CONFIG])).toEqual([1])
+    release()
+    await expect(page.getByTestId('launch-agreement')).toBeVisible()
+    expect(await counts(request, [CONFIG, USER, CLASSES, BATCH])).toEqual([1, 0, 0, 0])
+  })
 })
 
 test.describe('a later start to the home tab draws the kept copy, and the app takes over with the same screen', () => {

@@ -203,7 +203,7 @@ out(
   'src/static/common/banner-fot.png',
   png(
     `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="49"><path d="M0 30 Q187 0 375 24 T750 18 V49 H0 Z" fill="#f6f6f6"/></svg>`,
-    375,
+    750,
   ),
 )
 const defaultImg = (w, h) =>

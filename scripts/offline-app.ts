@@ -3,10 +3,11 @@ import { readdirSync, writeFileSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 import type { Plugin } from 'vite'
 import { KIT_PICTURES } from '../src/components/kit-pictures.ts'
-import { KEEP_PICTURES } from '../src/platform/offline.ts'
+import { APP_WORKER, KEEP_PICTURES } from '../src/platform/offline.ts'
 
 // Build step that lets the app start without a network, so offline copies can be played:
-// a service worker (sw.js beside index.html) that keeps every file of this build.
+// a service worker (sw.js beside index.html, registered by the app once its first page shows)
+// that keeps every file of this build.
 //
 // - The built files are kept by name; their names carry a content hash, so they are served
 //   from the cache and never go stale.
@@ -19,7 +20,7 @@ import { KEEP_PICTURES } from '../src/platform/offline.ts'
 // - Nothing else is touched: the web API, the media, other pictures, hosted pages and test
 //   control go to the network as if there were no worker.
 
-export const SW_FILE = 'sw.js'
+export const SW_FILE = APP_WORKER
 
 export function workerSource(files: string[], version: string, kitPaths: string[] = []): string {
   return `// Generated at build time: keeps the files of build ${version}.
@@ -129,10 +130,6 @@ self.addEventListener('fetch', (event) => {
 `
 }
 
-// registered at once: the page's load event may wait long for pictures and media
-const REGISTER = `<script>
-if ('serviceWorker' in navigator) navigator.serviceWorker.register('./${SW_FILE}').catch(function () {})
-</script>`
 
 function filesUnder(dir: string): string[] {
   const out: string[] = []
@@ -149,12 +146,6 @@ export default function offlineApp(): Plugin {
   return {
     name: 'tovanu-offline-app',
     apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        return html.replace('</body>', `${REGISTER}\n  </body>`)
-      },
-    },
     // the files as written (chunks can still be dropped or renamed while the bundle is made)
     writeBundle(options) {
       const dir = options.dir

@@ -5,7 +5,10 @@ import { area } from '../state.ts'
 import type { DemoUser } from '../fixtures/users.ts'
 import { courseOf, purchases as seededPurchases, type FixtureCourse, type FixturePeriod, type FixturePurchase } from '../fixtures/courses.ts'
 import { accessTable, hasPower, termRuns, type PeriodAccess } from '../course-access.ts'
-import { gzipSync } from 'node:zlib'
+import { promisify } from 'node:util'
+import { gzip } from 'node:zlib'
+
+const gzipAsync = promisify(gzip)
 
 // Course detail, catalogue and the detail tabs. Access is decided per user from the token.
 
@@ -86,12 +89,13 @@ export function periodAccessFor(user: DemoUser | null, course: FixtureCourse, pe
 // A large course's reply takes a tenth of a second to build and blocks every other request
 // meanwhile, so each access state's reply is built once a minute (live times and time-limited
 // purchases move by the minute) and its text, gzip copy and access table are served from here.
+// The gzip copy of each such version is made once, off the main thread, and kept as bytes.
 
 interface CachedCatalog {
   text: string
   /** the time the reply was built for (its timespan) */
   at: number
-  gzip?: Buffer
+  gzip?: Promise<Buffer>
   access?: Map<number, PeriodAccess>
 }
 
@@ -113,9 +117,9 @@ export function cachedCatalog(user: DemoUser | null, course: FixtureCourse, now 
   return entry
 }
 
-/** The gzip copy of a cached reply, made on first demand. */
-export function gzipOf(entry: CachedCatalog): Buffer {
-  return (entry.gzip ??= gzipSync(entry.text))
+/** The gzip copy of a cached reply, made once on first demand; requests meanwhile wait for that one. */
+export function gzipOf(entry: CachedCatalog): Promise<Buffer> {
+  return (entry.gzip ??= gzipAsync(entry.text))
 }
 
 /** Start and end texts and the state of a live period at a time. */
@@ -237,7 +241,7 @@ export default function (app: FastifyInstance): void {
     if (!course) return { Course: null, Pay: null, ispower: 0, timespan: Date.now() }
     const entry = cachedCatalog(who, course)
     res.type('application/json; charset=utf-8')
-    if (acceptsGzip(req)) return res.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(gzipOf(entry))
+    if (acceptsGzip(req)) return res.header('content-encoding', 'gzip').header('vary', 'accept-encoding').send(await gzipOf(entry))
     return res.send(entry.text)
   })
 

@@ -18,7 +18,7 @@ import * as device from '@/platform/device'
 import * as ui from '@/platform/ui'
 import * as requestClient from '@/api/request'
 import { loadDeferredStyles } from '@/platform/ui-styles'
-import { keepPictures } from '@/platform/offline'
+import { keepPictures, registerAppWorker } from '@/platform/offline'
 import { KIT_PICTURES } from '@/components/kit-pictures'
 import '@/styles/index.css'
 
@@ -59,9 +59,15 @@ if (keptScreenShown()) {
 // The start screen stays up until the first page has rendered.
 void nextPageMounted().then(() => {
   document.getElementById('start-screen')?.remove()
+  // the agreement index.html drew on a first start: the launch page shows its own now
+  document.getElementById('agreement-frame')?.remove()
+  document.documentElement.removeAttribute('data-agreement')
   void loadDeferredStyles()
   // offline copies that were under way when the app stopped go on
   void import('@/platform/downloads').then((m) => m.resumeDownloads()).catch(() => {})
+  // the worker that keeps the app for offline starts, once the start has had its turn
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(registerAppWorker, { timeout: 3000 })
+  else setTimeout(registerAppWorker, 1000)
 })
 app.mount('#app')
 // the kit's pictures under the asset base in use are kept for offline starts

@@ -3,11 +3,14 @@ import { ROUTES } from './pages'
 
 // Every page file is its own lazy chunk; a route whose page is not built yet shows the placeholder.
 // A page's own components (its components/ folder) travel in the page's chunk, not in chunks of
-// their own: no route lives there.
-const productPages = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**'])
+// their own: no route lives there. The home tab, which almost every start opens first, comes
+// with the entry instead: the first screen then waits for no chunk of its own.
+const firstPages = import.meta.glob<{ default: Component }>('../pages/index/index.vue', { eager: true })
+const productPages = import.meta.glob(['../pages/**/*.vue', '!../pages/**/components/**', '!../pages/index/index.vue'])
 // the kit gallery lives outside src/pages so that a product build never contains it
 const devPages = import.meta.env.TOVANU_KIT_GALLERY === '1' ? import.meta.glob('../dev-pages/*.vue') : {}
 const modules: Record<string, () => Promise<unknown>> = { ...productPages }
+for (const [file, mod] of Object.entries(firstPages)) modules[file] = () => Promise.resolve(mod)
 for (const [file, load] of Object.entries(devPages)) modules[file.replace('../dev-pages/', '../pages/dev/')] = load
 
 const placeholder = () => import('./shell/PagePlaceholder.vue')

@@ -89,7 +89,8 @@ export function getSystemInfo(): Promise<SystemInfo> {
 
 // ---- network -------------------------------------------------------------------------------
 
-function browserNetworkType(): string {
+/** The network type as the browser tells it (index.html's start script carries this as text). */
+export function browserNetworkType(): string {
   const nav = globalThis.navigator as (Navigator & { connection?: { type?: string; effectiveType?: string } }) | undefined
   if (!nav) return 'unknown'
   if (nav.onLine === false) return 'none'

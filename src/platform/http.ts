@@ -60,6 +60,47 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * Requests that index.html sent before the app's script had loaded (the requests every start
+ * makes), by method, address and body, under this member of the window. A request of the app
+ * that is the very same takes the reply of the one already under way instead of sending it
+ * again; each is taken once, and only while it is fresh.
+ */
+export const EARLY_KEY = '__TOVANU_EARLY__'
+export const EARLY_FRESH_MS = 10_000
+
+/** A reply as read off the wire. */
+export interface RawReply {
+  status: number
+  text: string
+  headers: Record<string, string>
+}
+
+export interface EarlyRequest {
+  /** when it was sent, on the page's clock */
+  at: number
+  reply: Promise<RawReply>
+  abort: () => void
+}
+
+function earlyKey(method: string, url: string, body: string | undefined): string {
+  return `${method} ${url}\n${body ?? ''}`
+}
+
+function takeEarly(method: string, url: string, body: string | undefined): EarlyRequest | null {
+  const sent = (globalThis as unknown as Record<string, Record<string, EarlyRequest> | undefined>)[EARLY_KEY]
+  if (!sent) return null
+  const key = earlyKey(method, url, body)
+  const early = sent[key]
+  if (!early) return null
+  delete sent[key]
+  if (!(performance.now() - early.at <= EARLY_FRESH_MS)) {
+    early.abort()
+    return null
+  }
+  return early
+}
+
 export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<T>> {
   const method = (opts.method ?? 'GET').toUpperCase()
   const timeout = opts.timeout ?? DEFAULT_TIMEOUT
@@ -72,16 +113,23 @@ export async function request<T = any>(opts: RequestOptions): Promise<HttpReply<
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
     if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['Content-Type'] = 'application/json'
   }
+  // only a request with no headers of its own can be one sent ahead
+  const early = opts.header && Object.keys(opts.header).length ? null : takeEarly(method, url, body)
   const ctl = new AbortController()
   let timedOut = false
   const timer = setTimeout(() => {
     timedOut = true
     ctl.abort()
+    early?.abort()
   }, timeout)
   try {
-    const res = await fetch(url, { method, headers: header, body, signal: ctl.signal })
-    const text = await res.text()
-    return { statusCode: res.status, data: parseBody(text) as T, header: headersOf(res.headers) }
+    let got: RawReply
+    if (early) got = await early.reply
+    else {
+      const res = await fetch(url, { method, headers: header, body, signal: ctl.signal })
+      got = { status: res.status, text: await res.text(), headers: headersOf(res.headers) }
+    }
+    return { statusCode: got.status, data: parseBody(got.text) as T, header: got.headers }
   } catch {
     throw new HttpError(timedOut ? 'timeout' : 'network')
   } finally {

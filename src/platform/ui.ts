@@ -1,6 +1,24 @@
 import { createApp, h, ref, type App } from 'vue'
-import { showToast as vantToast, closeToast, showLoadingToast } from 'vant/es/toast/index'
-import { closeDialog, showDialog } from 'vant/es/dialog/index'
+
+// The toast and the dialog load with their first use too, so the start does not parse them. Calls
+// made meanwhile run, in their order, as soon as the toast's code is there.
+type ToastModule = typeof import('vant/es/toast/index')
+let toastModule: ToastModule | null = null
+let toastLoading: Promise<ToastModule> | null = null
+function withToast(fn: (m: ToastModule) => void): void {
+  if (toastModule) return fn(toastModule)
+  toastLoading ??= import('vant/es/toast/index').then(
+    (m) => (toastModule = m),
+    (e) => {
+      toastLoading = null
+      throw e
+    },
+  )
+  void toastLoading.then(fn).catch(() => {})
+}
+type DialogModule = typeof import('vant/es/dialog/index')
+let dialogModule: DialogModule | null = null
+const loadDialog = () => import('vant/es/dialog/index').then((m) => (dialogModule = m).showDialog)
 
 // Sheets, pickers and the picture preview load on first use.
 const loadActionSheet = () =>
@@ -38,14 +56,16 @@ export function showToast(opts: ToastOptions | string): void {
   const icon = o.icon ?? 'success'
   const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
   clearTimeout(toastTimer)
-  vantToast({
-    message: o.title,
-    type: type as 'text' | 'success' | 'fail' | 'loading',
-    duration: 0,
-    forbidClick: !!o.mask || icon === 'loading',
-    icon: o.image,
-    className: 'qz-toast',
-  })
+  withToast((m) =>
+    m.showToast({
+      message: o.title,
+      type: type as 'text' | 'success' | 'fail' | 'loading',
+      duration: 0,
+      forbidClick: !!o.mask || icon === 'loading',
+      icon: o.image,
+      className: 'qz-toast',
+    }),
+  )
   showing = 'toast'
   if (duration > 0) {
     toastTimer = setTimeout(() => {
@@ -56,19 +76,19 @@ export function showToast(opts: ToastOptions | string): void {
 
 export function hideToast(): void {
   clearTimeout(toastTimer)
-  closeToast()
+  withToast((m) => m.closeToast())
   showing = null
 }
 
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
   clearTimeout(toastTimer)
-  showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: true, className: 'qz-loading' })
+  withToast((m) => m.showLoadingToast({ message: opts.title ?? '', duration: 0, forbidClick: true, className: 'qz-loading' }))
   showing = 'loading'
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
-  closeToast()
+  withToast((m) => m.closeToast())
   showing = null
 }
 
@@ -93,7 +113,7 @@ export interface ModalResult {
 
 export function showModal(opts: ModalOptions): Promise<ModalResult> {
   const showCancel = opts.showCancel ?? true
-  return showDialog({
+  return loadDialog().then((showDialog) => showDialog({
     title: opts.title || undefined,
     message: opts.content ?? '',
     showCancelButton: showCancel,
@@ -102,7 +122,7 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
     cancelButtonColor: opts.cancelColor,
     confirmButtonColor: opts.confirmColor ?? '#3C82FA',
     className: 'qz-modal',
-  }).then(
+  })).then(
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   )
@@ -110,7 +130,8 @@ export function showModal(opts: ModalOptions): Promise<ModalResult> {
 
 /** Closes the open modal without an answer (its question has become moot). */
 export function hideModal(): void {
-  closeDialog()
+  // no dialog can be open before its code has loaded
+  dialogModule?.closeDialog()
 }
 
 // Mounts a passing overlay (action sheet, picker) in its own small app and removes it once closed.

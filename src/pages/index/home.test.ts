@@ -15,7 +15,6 @@ import {
   queryFor,
   readClassCache,
   readHomeCache,
-  requestKind,
   type HomeSection,
 } from './home'
 
@@ -33,7 +32,7 @@ describe('request kind', () => {
     [{ style: 'liveClass', courseType: -1 }, 'course'],
     [{ style: 'everyoneLearning', courseType: '1' }, 'course'],
   ] as [HomeSection, string][])('%j asks for %s', (s, kind) => {
-    expect(requestKind(s)).toBe(kind)
+    expect(queryFor({ ...s, manageType: 1 }, 0)?.type).toBe(kind)
   })
 })
 

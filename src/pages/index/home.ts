@@ -3,9 +3,12 @@ import { handleSrc } from '@/utils/src'
 import { resultOk } from '@/api/reply'
 import { offeredClasses } from '@/utils/course-class'
 import { stripTags } from '@/utils/html'
+import { queryFor, type HomeQueryItem } from './home-query'
 
 // Rules of the home tab: the sections' queries, merging their records, the class tabs and
 // their batches, what is cached, and the pop-up advertisement.
+
+export { queryFor }
 
 export interface HomeItem extends NavLink {
   [field: string]: any
@@ -28,15 +31,7 @@ export interface HomeSection {
   [field: string]: any
 }
 
-export type QueryKind = 'course' | 'specialcolumn' | 'trainningcamp' | 'teacher' | 'classroom'
-
-export interface HomeQueryItem {
-  type: QueryKind
-  keys: string
-  topnum?: number
-  where: Record<string, string | number>
-  orderby?: Record<string, string>
-}
+export type { QueryKind, HomeQueryItem } from './home-query'
 
 export interface HomeQueryResult {
   keys: string
@@ -53,23 +48,6 @@ export interface HomeReply {
   [field: string]: unknown
 }
 
-/** Field and direction of each sortType. From 9 on the ascending order comes first. */
-export const SORT_TABLE: [string, string][] = [
-  ['', ''],
-  ['addTime', 'DESC'],
-  ['StudentNum', 'DESC'],
-  ['StudentNum', 'ASC'],
-  ['Price_Member', 'DESC'],
-  ['Price_Member', 'ASC'],
-  ['lookcount', 'DESC'],
-  ['lookcount', 'ASC'],
-  ['Recommend', 'DESC'],
-  ['CourseTotal', 'ASC'],
-  ['CourseTotal', 'DESC'],
-  ['totalPJ', 'ASC'],
-  ['totalPJ', 'DESC'],
-]
-
 const isSet = (v: unknown) => v !== undefined && v !== null && String(v).trim() !== ''
 
 /** Kinds are compared by value: the number 3 and the text "3" are the same. */
@@ -78,52 +56,8 @@ export function sameValue(v: unknown, n: number): boolean {
 }
 
 export const isAutomatic = (s: HomeSection) => sameValue(s.manageType, 1)
-export const isHandPicked = (s: HomeSection) => sameValue(s.manageType, 2)
 
-export function requestKind(s: HomeSection): QueryKind {
-  if (sameValue(s.courseType, 3) || s.original === 'specialcolumn') return 'specialcolumn'
-  if (sameValue(s.courseType, 7) || s.original === 'trainningcamp') return 'trainningcamp'
-  if (s.style === 'teachRecommend' || s.original === 'teacher') return 'teacher'
-  if (s.style === 'classroom' || s.original === 'classroom') return 'classroom'
-  return 'course'
-}
-
-export function topnumOf(v: unknown): number {
-  const n = Math.floor(Number(v))
-  return Number.isFinite(n) && n > 0 ? n : 4
-}
-
-export function orderOf(sortType: unknown): Record<string, string> {
-  const i = isSet(sortType) ? Number(sortType) : 0
-  const [field, dir] = SORT_TABLE[Number.isInteger(i) && i >= 0 ? i : 0] ?? SORT_TABLE[0]
-  return { [field]: dir }
-}
-
-function teachWayOf(v: unknown): string | number {
-  const s = String(v).trim()
-  return /^-?\d+$/.test(s) ? Number(s) : s
-}
-
-const hasFields = (s: HomeSection) => Array.isArray(s.fields) && s.fields.length > 0
 const idOf = (s: HomeSection, item: HomeItem) => (s.style === 'teachRecommend' ? item?.tcid : item?.urlInfoId)
-
-/** The query a section sends at position p, or null when it asks for nothing. */
-export function queryFor(s: HomeSection, p: number): HomeQueryItem | null {
-  const type = requestKind(s)
-  if (isAutomatic(s)) {
-    let where: Record<string, string | number> = {}
-    if (s.style === 'liveClass') where = { teachWay: 5 }
-    // a section without a kind asks for every kind rather than for an empty one
-    else if (type === 'course' && isSet(s.courseType) && !sameValue(s.courseType, -1)) where = { teachWay: teachWayOf(s.courseType) }
-    return { type, topnum: topnumOf(s.topnum), keys: String(p), where, orderby: orderOf(s.sortType) }
-  }
-  if (isHandPicked(s) && hasFields(s)) {
-    const ids = (Array.isArray(s.list) ? s.list : []).map((it) => idOf(s, it)).filter(isSet).map((v) => String(v).trim())
-    const where: Record<string, string> = s.style === 'teachRecommend' ? { tcid: ids.join(',') } : { courseid: ids.join(',') }
-    return { type, keys: String(p), where }
-  }
-  return null
-}
 
 /** Width of one icon cell for n icons: up to four share the width, five or more take a fifth each and wrap. */
 export function controllClass(n: number): number {
