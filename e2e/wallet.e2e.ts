@@ -182,9 +182,16 @@ test.describe('posters and invitations', () => {
 
     const box = (await card.boundingBox())!
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
-    await page.mouse.down()
-    await expect(dialog(page)).toContainText('是否保存到相册')
-    await page.mouse.up()
+    // the poster is composed under a loading mask that may come up after the page shows: a person
+    // presses again once it has gone
+    await expect(async () => {
+      await page.mouse.down()
+      try {
+        await expect(dialog(page)).toContainText('是否保存到相册', { timeout: 1500 })
+      } finally {
+        await page.mouse.up()
+      }
+    }).toPass({ timeout: 15000 })
     const download = page.waitForEvent('download', { timeout: 15000 })
     await dialog(page).getByRole('button', { name: '确定' }).click()
     const png = PNG.sync.read(readFileSync(await (await download).path()))
