@@ -13,6 +13,8 @@ const RUNS = 5
 const CPU_SLOWDOWN = 4
 const RATIO_TARGET = 1.5
 const RATIO_GOAL = 1.2
+// a start with nothing kept (no copy fits: a new build, a cleared cache, another window size)
+const FRESH_TARGET = 1.2
 const SHIFT_TARGET = 0.05
 const STATIC_PATH = '/__bench/static-home.html'
 
@@ -130,13 +132,14 @@ export default async function (ctx: BenchContext): Promise<string[]> {
   const am = median(app)
   const fm = median(floor)
   const ratio = am / fm
+  const freshRatio = median(fresh) / fm
   const shift = Math.max(...shifts)
   return [
     `cold start to the tab bar and the home tab's first sections (CPU ${CPU_SLOWDOWN}x slower, ${RUNS} alternating runs each):`,
     `  the app, a later start (the storage of an earlier run kept): median ${am.toFixed(0)} ms (runs ${app.map((t) => t.toFixed(0)).join(', ')})`,
     `  a static page of the same screen: median ${fm.toFixed(0)} ms (runs ${floor.map((t) => t.toFixed(0)).join(', ')})`,
     `  ratio ${ratio.toFixed(2)}: target at most ${RATIO_TARGET} ${ratio <= RATIO_TARGET ? 'met' : 'NOT met'}, goal ${RATIO_GOAL}`,
-    `  the app with nothing kept but the two launch flags: median ${median(fresh).toFixed(0)} ms, ratio ${(median(fresh) / fm).toFixed(2)} (runs ${fresh.map((t) => t.toFixed(0)).join(', ')})`,
+    `  the app with nothing kept but the two launch flags: median ${median(fresh).toFixed(0)} ms, ratio ${freshRatio.toFixed(2)}: target at most ${FRESH_TARGET} ${freshRatio <= FRESH_TARGET ? 'met' : 'NOT met'} (runs ${fresh.map((t) => t.toFixed(0)).join(', ')})`,
     `  layout shift of the start (to two seconds after drawn): largest ${shift.toFixed(3)}, target under ${SHIFT_TARGET}: ${shift < SHIFT_TARGET ? 'met' : 'NOT met'}`,
     `  static page: ${(html.length / 1024).toFixed(0)} KB`,
   ]
