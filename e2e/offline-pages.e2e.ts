@@ -53,8 +53,11 @@ for (const [name, hash, loaded] of [
     const failed = visiblePage(page).getByTestId('load-failed')
     await expect(failed).toContainText('网络错误，请稍后再试')
     await expect(visiblePage(page).getByTestId(loaded)).toBeHidden()
-    // still offline: trying again keeps the message
+    // still offline: trying again keeps the message (once the try has met the network's absence,
+    // which may take a moment while the page's code comes from the worker)
+    const tried = page.waitForEvent('requestfailed', (r) => /\/(webapi|plus)\//i.test(r.url()))
     await failed.getByRole('button', { name: '重试' }).click()
+    await tried
     await expect(failed).toBeVisible()
 
     await context.setOffline(false)
