@@ -9,12 +9,16 @@ import {
   classCacheText,
   classTabs,
   controllClass,
+  firstHeldSection,
   homeCacheText,
   mergeReply,
   prepareSections,
   queryFor,
   readClassCache,
   readHomeCache,
+  sectionMoreLink,
+  sectionShows,
+  type HomeQueryItem,
   type HomeSection,
 } from './home'
 
@@ -248,5 +252,39 @@ describe('pop-up advertisement', () => {
     expect(advHit(l, 169.5, 640)).toBe(false)
     expect(advHit(l, 187, 600)).toBe(false)
     expect(advHit(l, 5, 5)).toBe(false)
+  })
+})
+
+describe('what the tab draws', () => {
+  const one = [{ id: 1 }]
+  it.each<[string, Partial<HomeSection>, boolean]>([
+    ['a known style with entries', { style: 'freeCourse', list: one }, true],
+    ['a known style without entries', { style: 'cardBox', list: [] }, false],
+    ['a list that is no list', { style: 'liveClass', list: 'x' as never }, false],
+    ['a class box of classes', { style: 'classroom', original: 'classroom', list: one }, true],
+    ['a class box of something else', { style: 'classroom', original: 'course', list: one }, false],
+    ['a style the tab does not know', { style: 'poster', list: one }, false],
+  ])('%s', (_name, s, shown) => {
+    expect(sectionShows(s as HomeSection)).toBe(shown)
+  })
+
+  it.each<[Partial<HomeSection>, string | undefined]>([
+    [{ style: 'classroom', moreUrl: '/x' }, '/pages/class/index'],
+    [{ style: 'teachRecommend' }, '/pages/teacher/index'],
+    [{ style: 'freeCourse', moreUrl: '/pages/course/courselist?type=1' }, '/pages/course/courselist?type=1'],
+    [{ style: 'freeCourse', moreUrl: '' }, undefined],
+  ])('"more" of %o goes to %s', (s, link) => {
+    expect(sectionMoreLink(s as HomeSection)).toBe(link)
+  })
+
+  it.each<[string, string[], boolean, number]>([
+    ['nothing waits', [], false, 3],
+    ['the second section waits', ['1'], false, 1],
+    ['the first waiting one counts', ['2', '0'], false, 0],
+    ['a settled batch holds nothing back', ['0'], true, 3],
+  ])('%s', (_name, waiting, settled, from) => {
+    const sections = [{}, {}, {}] as HomeSection[]
+    const queries = waiting.map((keys) => ({ keys }) as HomeQueryItem)
+    expect(firstHeldSection(sections, queries, settled)).toBe(from)
   })
 })

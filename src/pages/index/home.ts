@@ -304,3 +304,42 @@ const strictlyInside = (r: Rect, x: number, y: number) => x > r.left && x < r.le
 export function advHit(layout: { picture: Rect; close: Rect }, x: number, y: number): boolean {
   return strictlyInside(layout.picture, x, y) || strictlyInside(layout.close, x, y)
 }
+
+// ---- what the tab draws ------------------------------------------------------------------------
+
+/** Whether a section is drawn: a style the tab knows, with entries (a class box only of classes). */
+export function sectionShows(s: HomeSection): boolean {
+  const has = Array.isArray(s.list) && s.list.length > 0
+  switch (s.style) {
+    case 'liveClass':
+    case 'newsRecommend':
+    case 'freeCourse':
+    case 'selectCurriculum':
+    case 'teachRecommend':
+    case 'cardBox':
+    case 'everyoneLearning':
+      return has
+    case 'classroom':
+      return has && s.original === 'classroom'
+    default:
+      return false
+  }
+}
+
+/** Where a section's "more" goes: the class and teacher lists, else the section's own address. */
+export function sectionMoreLink(s: HomeSection): string | undefined {
+  if (s.style === 'classroom') return '/pages/class/index'
+  if (s.style === 'teachRecommend') return '/pages/teacher/index'
+  return s.moreUrl ? String(s.moreUrl) : undefined
+}
+
+/**
+ * The index of the first section held back until the batch answers: sections from the first one
+ * whose query waits on, so one filled later never goes in above what is on the screen.
+ */
+export function firstHeldSection(sections: HomeSection[], queries: HomeQueryItem[], settled: boolean): number {
+  if (settled) return sections.length
+  const waiting = new Set(queries.map((q) => String(q.keys)))
+  const at = sections.findIndex((_s, p) => waiting.has(String(p)))
+  return at < 0 ? sections.length : at
+}
