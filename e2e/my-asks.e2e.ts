@@ -93,6 +93,8 @@ test.describe('teacher pages', () => {
   test('the evaluation is refused without stars, then accepted once, and refused a second time', async ({ page, request }) => {
     await seedStorage(page, LEARNER)
     await page.goto('/#/pages/teacher/details?tcid=1')
+    // the evaluation opens over the teacher's page once that page is there
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/teacher/details')
     await page.goto('/#/pages/teacher/evaluation?tcid=1&tname=%E7%8E%8B%E8%80%81%E5%B8%88')
     const e = visiblePage(page).getByTestId('teacher-evaluation')
     await expect(e.getByTestId('evaluate-title')).toHaveText('评价王老师')
