@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault, signInAgain } from './support/app'
 
 // Exam packages: the three lists and buying one by balance or online.
 
@@ -116,16 +116,8 @@ test('a purchase met by a sign-in expiry: signed in again, it is bought once, wi
   await detail.getByTestId('package-buy').click()
   await fault(request, '/webapi/user/BuyFeePackages', 'expire', { times: 1 })
   await page.getByTestId('qz-pay-confirm').click()
-  const dialog = page.locator('.van-dialog')
-  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
-  await dialog.getByRole('button', { name: '确定' }).click()
-  const login = visiblePage(page)
-  await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
-  await login.getByTestId('login-username').fill('learner')
-  await login.getByTestId('login-password').fill('tovanu123')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await signInAgain(page, 'learner', 'pages/user/buyexam/detail')
   const back = visiblePage(page)
-  await expect(back).toHaveAttribute('data-route', 'pages/user/buyexam/detail')
   // the sheet closed on the way back; the buy button works again
   await back.getByTestId('package-buy').click()
   await page.getByTestId('qz-pay-confirm').click()

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fault, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, seedStorage, visiblePage, signInAgain } from './support/app'
 
 // The learner reads site messages and sends feedback.
 
@@ -73,15 +73,7 @@ test.describe('on a screen taller than the first page', () => {
 test('an expiry on the list, then signing in again, brings the messages back', async ({ page, request }) => {
   await fault(request, '/webapi/user/GetUserMessageReciveList', 'expire', { times: 1 })
   await open(page, 'pages/user/massage/index')
-  const dialog = page.locator('.qz-modal')
-  await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
-  await dialog.getByRole('button', { name: '确定', exact: true }).click()
-  await expect.poll(() => route(page)).toBe('pages/user/login/index')
-  const login = shown(page)
-  await login.getByTestId('login-username').fill('learner')
-  await login.getByTestId('login-password').fill('tovanu123')
-  await login.getByRole('button', { name: '登录', exact: true }).click()
-  await expect.poll(() => route(page)).toBe('pages/user/massage/index')
+  await signInAgain(page, 'learner', 'pages/user/massage/index')
   const items = shown(page).getByTestId('message')
   await expect(items).toHaveCount(10)
   await expect(shown(page).getByTestId('load-more')).toHaveText('上拉显示更多')

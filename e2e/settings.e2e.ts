@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, fault, seedStorage, visiblePage } from './support/app'
+import { test, expect, fault, seedStorage, visiblePage, signInAgain } from './support/app'
 
 // The signed-in learner's settings: profile, avatar, agreements, about, cache and logout.
 
@@ -86,15 +86,7 @@ test.describe('profile', () => {
     await pick(page, ['男'])
     await fault(request, '/webapi/user/ModifyUser', 'expire', { times: 1 })
     await title(page).getByText('保存').click()
-    const dialog = page.locator('.qz-modal')
-    await expect(dialog).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
-    await dialog.getByRole('button', { name: '确定', exact: true }).click()
-    await expect.poll(() => route(page)).toBe('pages/user/login/index')
-    await shown(page).getByTestId('login-username').fill('learner')
-    await shown(page).getByTestId('login-password').fill('tovanu123')
-    await shown(page).getByRole('button', { name: '登录', exact: true }).click()
-
-    await expect.poll(() => route(page)).toBe('pages/user/settings/basicinfo')
+    await signInAgain(page, 'learner', 'pages/user/settings/basicinfo')
     const again = shown(page)
     await expect(again.getByTestId('field-realname')).toHaveValue('林青青')
     await expect(again.getByTestId('field-email')).toHaveValue('qingqing@example.com')

@@ -1,4 +1,4 @@
-import { test, expect, seedStorage, visiblePage, received, fault } from './support/app'
+import { test, expect, seedStorage, visiblePage, received, fault, signInAgain } from './support/app'
 import type { Page } from '@playwright/test'
 
 // The test page walked as the learner: a paper of every question type, hand-ins that fail and
@@ -390,17 +390,6 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
   const PAPER2 = testpage({ name: 'testpage', paperid: 2, categoryid: 1, title: '构图练习卷' })
   const dialog = (page: Page) => page.locator('.van-dialog')
 
-  async function signInAgain(page: Page, backTo = 'pages/exam/testpage') {
-    await expect(dialog(page)).toContainText('您的账户未登陆，或在异地登陆，请重新登陆！')
-    await dialog(page).getByRole('button', { name: '确定' }).click()
-    const login = visiblePage(page)
-    await expect(login).toHaveAttribute('data-route', 'pages/user/login/index')
-    await login.getByTestId('login-username').fill('learner')
-    await login.getByTestId('login-password').fill('tovanu123')
-    await login.getByRole('button', { name: '登录', exact: true }).click()
-    await expect(visiblePage(page)).toHaveAttribute('data-route', backTo)
-  }
-
   test('a save met by an expiry: signed in again, the page works and hands in once with every answer', async ({ page, request }) => {
     await openPaper1(page)
     await swipe(page)
@@ -411,7 +400,7 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
 
     await fault(request, '/webapi/paper/SetPaperAnswer', 'expire', { times: 1 })
     await visiblePage(page).getByTestId('save').click()
-    await signInAgain(page)
+    await signInAgain(page, 'learner', 'pages/exam/testpage')
     const back = visiblePage(page)
     await expect(back.getByTestId('save')).toBeEnabled()
     await expect(back.getByTestId('hand-in')).toBeEnabled()
@@ -436,7 +425,7 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
     await card(page, 1).locator('[data-letter=A]').click()
     await expect(count(page)).toHaveText('2/3')
     await visiblePage(page).getByTestId('hand-in').click()
-    await signInAgain(page)
+    await signInAgain(page, 'learner', 'pages/exam/testpage')
     await expect(visiblePage(page).getByTestId('hand-in')).toBeEnabled()
     await page.clock.runFor(61_000)
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
@@ -475,7 +464,7 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
   test('a guest\'s purchase asks to sign in; signed in, the paper is offered again and bought', async ({ page, request }) => {
     await page.goto(testpage({ name: 'testpage', paperid: 3, categoryid: 1, title: '表格函数测验' }))
     await visiblePage(page).getByTestId('pay-buy').click()
-    await signInAgain(page)
+    await signInAgain(page, 'learner', 'pages/exam/testpage')
     const popup = visiblePage(page).getByTestId('pay-popup')
     await expect(popup.getByTestId('pay-info')).toContainText('价格20.00元')
     await popup.getByTestId('pay-buy').click()
@@ -506,7 +495,7 @@ test.describe('a sign-in expiry, leaving, and time-up on its way', () => {
     await own.getByTestId('score-input').nth(0).blur()
     await fault(request, '/webapi/paper/SubmitGrade', 'expire', { times: 1 })
     await own.getByTestId('submit-grade').click()
-    await signInAgain(page, 'pages/exam/ownscore')
+    await signInAgain(page, 'learner', 'pages/exam/ownscore')
     await expect(own.getByTestId('score-input').nth(0)).toHaveValue('3')
     await own.getByTestId('submit-grade').click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'pages/exam/result')
