@@ -61,8 +61,13 @@ for (const [name, hash, loaded] of [
     await expect(failed).toBeVisible()
 
     await context.setOffline(false)
-    await failed.getByRole('button', { name: '重试' }).click()
-    await expect(visiblePage(page).getByTestId(loaded)).toBeVisible()
+    // a try still under way when the network came back may draw the page by itself; otherwise the
+    // learner taps 重试 again
+    const retry = failed.getByRole('button', { name: '重试' })
+    await expect(async () => {
+      if (await retry.isVisible()) await retry.click({ timeout: 1000 })
+      await expect(visiblePage(page).getByTestId(loaded)).toBeVisible({ timeout: 1000 })
+    }).toPass({ timeout: 15000 })
     await expect(visiblePage(page).getByTestId('load-failed')).toHaveCount(0)
   })
 }
